@@ -1,0 +1,70 @@
+import { existsSync, readFileSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import { Hono } from 'hono'
+import { serveStatic } from '@hono/node-server/serve-static'
+import { Api } from './lib/api'
+import { placeholderFor } from './lib/placeholder'
+import { resources } from './routes'
+import { registerTestControls } from './routes/testControl'
+
+export interface BackendOptions {
+  /** The built app (vite build). */
+  distDir?: string
+  /** Dev-only builds: the simulated bridge and the page-stack lab. */
+  devDistDir?: string
+  /** Whether the app is served with the simulated native bridge. */
+  simBridge?: boolean
+  /** Pictures the hosts serve that are real files; the rest are drawn placeholders. */
+  assetsDir?: string
+}
+
+const root = resolve(import.meta.dirname, '../..')
+
+export function createBackend(opts: BackendOptions = {}): Hono {
+  const distDir = opts.distDir ?? join(root, 'dist')
+  const devDistDir = opts.devDistDir ?? join(root, 'dist-dev')
+  const assetsDir = opts.assetsDir ?? join(import.meta.dirname, 'assets')
+  const app = new Hono()
+
+  registerTestControls(app)
+  const api = new Api(app)
+  for (const register of resources) register(api)
+
+  // Unknown back-end paths answer like the real one would for a missing route.
+  app.all('/app/*', (c) => c.json({ code: 404, msg: '接口不存在', data: null }, 404))
+  app.all('/pay/*', (c) => c.json({ code: 404, msg: '接口不存在', data: null }, 404))
+
+  // Pictures of the package and image hosts.
+  app.get('/static/*', async (c, next) => {
+    const rel = decodeURIComponent(c.req.path).replace(/^\/+/, '')
+    if (rel.includes('..')) return c.notFound()
+    const file = join(assetsDir, rel)
+    if (existsSync(file)) {
+      const type = file.endsWith('.svg') ? 'image/svg+xml' : file.endsWith('.gif') ? 'image/gif' : 'image/png'
+      return c.body(readFileSync(file), 200, { 'content-type': type, 'access-control-allow-origin': '*' })
+    }
+    // the app's own shipped files under /static come from the build
+    if (existsSync(join(distDir, rel))) return next()
+    if (/\.(png|jpe?g|gif|webp)$/i.test(rel)) {
+      return c.body(new Uint8Array(placeholderFor(rel)), 200, {
+        'content-type': 'image/png',
+        'cache-control': 'max-age=3600',
+        'access-control-allow-origin': '*',
+      })
+    }
+    return c.notFound()
+  })
+
+  app.use('/__sim/*', serveStatic({ root: join(devDistDir, 'sim'), rewriteRequestPath: (p) => p.replace(/^\/__sim/, '') }))
+  app.use('/__lab/*', serveStatic({ root: join(devDistDir, 'lab'), rewriteRequestPath: (p) => p.replace(/^\/__lab/, '') }))
+
+  const indexHtml = () => {
+    const html = readFileSync(join(distDir, 'index.html'), 'utf8')
+    // the simulated phone: loaded before the app so that the app finds it at start
+    return opts.simBridge === false ? html : html.replace('<head>', '<head>\n    <script src="./__sim/bridge.js"></script>')
+  }
+  app.get('/', (c) => c.html(indexHtml()))
+  app.get('/index.html', (c) => c.html(indexHtml()))
+  app.use('/*', serveStatic({ root: distDir }))
+  return app
+}

@@ -1,0 +1,137 @@
+import type { Context, Hono } from 'hono'
+import { getCookie } from 'hono/cookie'
+import { seed, type State } from '../seed'
+import type { User } from '../seed/users'
+import { fail, notLoggedIn, type Envelope } from './envelope'
+
+export type Form = Record<string, string>
+
+/**
+ * One state per tenant: the tests run side by side, each in a tenant of its own named by the
+ * cookie "orv-tenant" (or the header "x-orv-tenant"); the demo uses the default tenant.
+ */
+const tenants = new Map<string, State>()
+const MAX_TENANTS = 300
+
+export function tenantOf(c: Context): string {
+  return getCookie(c, 'orv-tenant') || c.req.header('x-orv-tenant') || 'default'
+}
+
+export function stateOf(c: Context): State {
+  const t = tenantOf(c)
+  let st = tenants.get(t)
+  if (!st) {
+    st = seed()
+    tenants.set(t, st)
+    if (tenants.size > MAX_TENANTS) tenants.delete(tenants.keys().next().value!)
+  }
+  return st
+}
+
+export function resetState(c: Context): State {
+  const st = seed()
+  tenants.delete(tenantOf(c))
+  tenants.set(tenantOf(c), st)
+  return st
+}
+
+/** What a payment provider tells the back-end: the simulated phone posts it after a successful payment. */
+export interface PayNotice {
+  channel: string
+  orderInfo: unknown
+}
+
+/** Resources that take payments register here to hear of them. */
+export const payNoticeHandlers: Array<(notice: PayNotice, state: State) => void> = []
+
+/** A refusal inside a handler: answered as code 500 with this text. */
+export class ApiFail extends Error {}
+
+export interface ApiRequest {
+  form: Form
+  files: Record<string, File>
+  state: State
+  c: Context
+  /** The session's user; only on routes that need a login. */
+  user: User
+  /** The session's user when there is one (routes open to all). */
+  sessionUser: User | undefined
+  token: string
+}
+
+export type Handler = (req: ApiRequest) => Envelope | Response | Promise<Envelope | Response>
+
+export interface RouteOptions {
+  /** Whether the route needs a logged-in user (default: it does). */
+  auth?: boolean
+}
+
+async function readForm(c: Context): Promise<{ form: Form; files: Record<string, File> }> {
+  const form: Form = { ...c.req.query() }
+  const files: Record<string, File> = {}
+  if (c.req.method !== 'GET') {
+    const type = c.req.header('content-type') ?? ''
+    if (type.includes('multipart/form-data')) {
+      const body = await c.req.formData()
+      body.forEach((v, k) => {
+        if (typeof v === 'string') form[k] = v
+        else files[k] = v as File
+      })
+    } else {
+      const text = await c.req.text()
+      new URLSearchParams(text).forEach((v, k) => (form[k] = v))
+    }
+  }
+  return { form, files }
+}
+
+/** The user of the request's token (header "Authorization", else the field `token`). */
+export function sessionOf(st: State, c: Context, form: Form): { user?: User; token: string } {
+  const token = (c.req.header('authorization') || form.token || '').trim()
+  const id = token ? st.sessions.get(token) : undefined
+  return { user: id === undefined ? undefined : st.users.find((u) => u.userId === id), token }
+}
+
+/** Refuses a request whose user-id field names someone else than the session's user. */
+export function assertOwn(req: ApiRequest, ...fields: string[]): void {
+  for (const f of fields) {
+    const v = req.form[f]
+    if (v !== undefined && v !== '' && Number(v) !== req.user.userId) throw new ApiFail('无权操作')
+  }
+}
+
+/** Registers back-end routes on their wire paths. */
+export class Api {
+  constructor(private readonly app: Hono) {}
+
+  private add(method: 'GET' | 'POST' | 'DELETE', path: string, a: Handler | RouteOptions, b?: Handler): void {
+    const opts: RouteOptions = typeof a === 'function' ? {} : a
+    const handler = (typeof a === 'function' ? a : b)!
+    const needsLogin = opts.auth !== false
+    this.app.on(method, path, async (c) => {
+      const st = stateOf(c)
+      const { form, files } = await readForm(c)
+      const { user, token } = sessionOf(st, c, form)
+      if (needsLogin && !user) return c.json(notLoggedIn())
+      const req: ApiRequest = { form, files, state: st, c, user: user as User, sessionUser: user, token }
+      try {
+        const out = await handler(req)
+        return out instanceof Response ? out : c.json(out)
+      } catch (e) {
+        if (e instanceof ApiFail) return c.json(fail(e.message))
+        console.error('[backend]', method, path, e)
+        return c.json(fail('服务器开小差了'), 500)
+      }
+    })
+  }
+
+  get(path: string, a: Handler | RouteOptions, b?: Handler): void {
+    this.add('GET', path, a, b)
+  }
+  post(path: string, a: Handler | RouteOptions, b?: Handler): void {
+    this.add('POST', path, a, b)
+  }
+  delete(path: string, a: Handler | RouteOptions, b?: Handler): void {
+    this.add('DELETE', path, a, b)
+  }
+}

@@ -1,0 +1,201 @@
+/**
+ * A simulated phone for the demo and the tests: it answers as a phone's native shell would,
+ * with outcomes a test can set through `window.__sim`. Settings, clipboard and a log of the calls
+ * live in localStorage, so they survive reloads.
+ */
+import type {
+  AppLifecycleEvent,
+  NativeBridge,
+  PaymentRequest,
+  ProfileAnswer,
+  ShareRequest,
+  WeChatProfile,
+} from '../../src/platform/bridge'
+
+type Outcome = 'ok' | 'fail' | 'cancel'
+
+export interface SimConfig {
+  platform: 'android' | 'ios'
+  wechatInstalled: boolean
+  login: Outcome
+  profile: WeChatProfile
+  miniProgramLogin: Outcome
+  miniProgramCode: string
+  payment: Outcome
+  share: Outcome
+  album: 'ok' | 'fail'
+  install: 'ok' | 'fail'
+  miniProgram: Outcome
+  jpush: boolean
+  registrationId: string
+  notificationStatus: number
+  sharetrace: boolean
+  installParams: string
+  yunpay: boolean
+  yunpayOutcome: Outcome
+}
+
+const DEFAULTS: SimConfig = {
+  platform: 'android',
+  wechatInstalled: true,
+  login: 'ok',
+  profile: { openId: 'wx-open-demo', unionId: 'wx-union-demo', nickName: '微信用户', avatarUrl: '', gender: 1 },
+  miniProgramLogin: 'ok',
+  miniProgramCode: 'mp-code-demo',
+  payment: 'ok',
+  share: 'ok',
+  album: 'ok',
+  install: 'ok',
+  miniProgram: 'ok',
+  jpush: true,
+  registrationId: 'sim-push-0001',
+  notificationStatus: 2,
+  sharetrace: true,
+  installParams: '',
+  yunpay: true,
+  yunpayOutcome: 'ok',
+}
+
+const KEY = { config: 'sim:config', clipboard: 'sim:clipboard', launch: 'sim:launchArgs', log: 'sim:log', off: 'sim:off' }
+
+function read<T>(key: string, fallback: T): T {
+  try {
+    const raw = localStorage.getItem(key)
+    return raw == null ? fallback : (JSON.parse(raw) as T)
+  } catch {
+    return fallback
+  }
+}
+const write = (key: string, value: unknown) => localStorage.setItem(key, JSON.stringify(value))
+
+const config = (): SimConfig => ({ ...DEFAULTS, ...read<Partial<SimConfig>>(KEY.config, {}) })
+
+function log(api: string, args: unknown): void {
+  const entries = read<Array<{ api: string; args: unknown; at: number }>>(KEY.log, [])
+  entries.push({ api, args, at: Date.now() })
+  write(KEY.log, entries.slice(-200))
+}
+
+const failure = (api: string, outcome: Outcome) => ({ errMsg: `${api}:fail ${outcome === 'cancel' ? 'cancel' : 'simulated failure'}` })
+
+/** Waits like a phone does, then answers by the configured outcome. */
+function answer<T>(api: string, outcome: Outcome, value: T, args?: unknown): Promise<T> {
+  log(api, args ?? null)
+  return new Promise((resolve, reject) => setTimeout(() => (outcome === 'ok' ? resolve(value) : reject(failure(api, outcome))), 30))
+}
+
+const listeners: Array<(ev: AppLifecycleEvent) => void> = []
+
+/** Tells the stand-in back-end that a payment went through, as a provider's notice would. */
+async function notifyPaid(channel: string, orderInfo: unknown): Promise<void> {
+  await fetch('./__test/pay/notify', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ channel, orderInfo }),
+  }).catch(() => undefined)
+}
+
+const plugins = {
+  'JG-JPush': () => ({
+    initJPushService: () => log('jpush.init', null),
+    setLoggerEnable: (on: boolean) => log('jpush.setLoggerEnable', on),
+    getRegistrationID: (cb: (r: { registerID: string }) => void) => setTimeout(() => cb({ registerID: config().registrationId }), 20),
+    locationServicesEnabled: (cb: (on: number) => void) => cb(1),
+    getLocationAuthorizationStatus: (cb: (s: number) => void) => cb(3),
+    requestLocationAuthorization: () => log('jpush.requestLocationAuthorization', null),
+    addGetRegistrationIdListener: (cb: (r: { registerID: string }) => void) => cb({ registerID: config().registrationId }),
+    requestNotificationAuthorization: (cb: (r: { status: number }) => void) => cb({ status: config().notificationStatus }),
+  }),
+  'shoot-sharetrace': () => ({
+    registerWakeupTrace: (cb: (r: unknown) => void) => cb({ code: 200 }),
+    getInstallTrace: (cb: (r: unknown) => void) => {
+      const params = config().installParams
+      setTimeout(() => cb(params ? { code: 200, data: { paramsData: params } } : { code: -1, msg: 'no trace' }), 20)
+    },
+  }),
+  'GZF-YunPay': () => ({
+    pay: (params: Record<string, unknown>, cb: (r: { code: string; msg: string }) => void) => {
+      log('yunpay.pay', params)
+      const outcome = config().yunpayOutcome
+      setTimeout(async () => {
+        if (outcome === 'ok') await notifyPaid('quickPay', params)
+        cb(outcome === 'ok' ? { code: '0000', msg: '支付成功' } : { code: outcome === 'cancel' ? '9999' : '1001', msg: outcome })
+      }, 30)
+    },
+  }),
+}
+
+const sim: NativeBridge = {
+  kind: 'simulated',
+  platform: () => config().platform,
+  isAppInstalled: ({ pname }) => (pname === 'com.tencent.mm' ? config().wechatInstalled : false),
+  login: (provider) => answer('login', config().login, { code: 'sim-oauth-code', authResult: { provider } }, provider),
+  getUserInfo: (provider) =>
+    answer<ProfileAnswer>('getUserInfo', config().login, { errMsg: 'getUserInfo:ok', userInfo: config().profile }, provider),
+  miniProgramLogin: () => answer('miniProgramLogin', config().miniProgramLogin, { code: config().miniProgramCode }),
+  miniProgramProfile: (desc) =>
+    answer<ProfileAnswer>('miniProgramProfile', config().miniProgramLogin, { errMsg: 'getUserProfile:ok', userInfo: config().profile }, desc),
+  getProviders: (service) =>
+    Promise.resolve(service === 'payment' ? ['wxpay', 'alipay'] : service === 'share' ? ['weixin', 'qq'] : ['weixin']),
+  requestPayment: async (req: PaymentRequest) => {
+    const outcome = config().payment
+    await answer('requestPayment', outcome, undefined, req)
+    await notifyPaid(req.provider, req.orderInfo)
+  },
+  share: (req: ShareRequest) => answer('share', config().share, undefined, req),
+  launchMiniProgram: (req) => answer('launchMiniProgram', config().miniProgram, undefined, req),
+  openURL: (url) => answer('openURL', 'ok', undefined, url),
+  requireNativePlugin: (name) => {
+    const c = config()
+    const on = name === 'JG-JPush' ? c.jpush : name === 'shoot-sharetrace' ? c.sharetrace : c.yunpay
+    return on ? (plugins[name]() as unknown as Record<string, (...a: any[]) => any>) : undefined
+  },
+  saveImageToPhotosAlbum: (filePath) => answer('saveImageToPhotosAlbum', config().album === 'ok' ? 'ok' : 'fail', undefined, filePath),
+  downloadAndInstall: (url, onProgress) => {
+    onProgress?.(100)
+    return answer('downloadAndInstall', config().install === 'ok' ? 'ok' : 'fail', undefined, url)
+  },
+  quit: () => log('quit', null),
+  getLaunchArgs: () => read<string>(KEY.launch, ''),
+  clearLaunchArgs: () => localStorage.removeItem(KEY.launch),
+  readClipboard: () => Promise.resolve(read<string>(KEY.clipboard, '')),
+  writeClipboard: (text) => {
+    write(KEY.clipboard, text)
+    log('writeClipboard', text)
+    return Promise.resolve()
+  },
+  onLifecycle: (l) => void listeners.push(l),
+}
+
+/** What tests and the demo can do to the simulated phone. */
+const control = {
+  configure(partial: Partial<SimConfig>) {
+    write(KEY.config, { ...read<Partial<SimConfig>>(KEY.config, {}), ...partial })
+  },
+  reset() {
+    Object.values(KEY).forEach((k) => localStorage.removeItem(k))
+  },
+  config,
+  setClipboard: (text: string) => write(KEY.clipboard, text),
+  clipboard: () => read<string>(KEY.clipboard, ''),
+  setLaunchArgs: (url: string) => write(KEY.launch, url),
+  log: () => read<Array<{ api: string; args: unknown }>>(KEY.log, []),
+  clearLog: () => localStorage.removeItem(KEY.log),
+  /** The user leaves the app for another one… */
+  background: () => listeners.forEach((l) => l('pause')),
+  /** …and comes back. */
+  foreground: () => listeners.forEach((l) => l('resume')),
+}
+
+declare global {
+  interface Window {
+    __sim?: typeof control
+    OrvaleNative?: NativeBridge
+  }
+}
+
+// `sim:off` in localStorage makes this a plain browser (tests of the browser fallback).
+if (localStorage.getItem(KEY.off) !== 'true') {
+  window.OrvaleNative = sim
+}
+window.__sim = control

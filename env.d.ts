@@ -1,0 +1,25 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_ORDER_HOST?: string
+  readonly VITE_PACKAGE_HOST?: string
+  readonly VITE_IMAGE_HOST?: string
+  readonly VITE_DOWNLOAD_HOST?: string
+  readonly VITE_DOWNLOAD_PAGE?: string
+  readonly VITE_MAP_HOST?: string
+  readonly VITE_MAP_KEY?: string
+  readonly VITE_WX_MINI_PROGRAM_ID?: string
+  readonly VITE_ALIPAY_APP_ID?: string
+  readonly VITE_SHARE_TITLE?: string
+  readonly VITE_BRIDGE_GLOBAL?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

@@ -1,0 +1,35 @@
+/**
+ * Every host, key and id the app uses, read once from the build's environment.
+ * An empty host means the origin the app is served from.
+ */
+const env = import.meta.env
+
+function host(value: string | undefined): string {
+  return (value ?? '').trim().replace(/\/+$/, '')
+}
+
+export const settings = {
+  /** The shop's order host: "/app" and "/pay" bases. */
+  orderHost: host(env.VITE_ORDER_HOST),
+  /** Package host: server pictures and a few direct requests. */
+  packageHost: host(env.VITE_PACKAGE_HOST),
+  /** Image host: the fixed icons of the pages. */
+  imageHost: host(env.VITE_IMAGE_HOST),
+  /** Download host: the app-download page. */
+  downloadHost: host(env.VITE_DOWNLOAD_HOST),
+  /** Path of the app-download page on the download host. */
+  downloadPage: env.VITE_DOWNLOAD_PAGE ?? '/download.html',
+  /** Map vendor web service (geocode, static map, weather). */
+  mapHost: host(env.VITE_MAP_HOST),
+  mapKey: env.VITE_MAP_KEY ?? '',
+  /** WeChat mini-program that takes WeChat payments. */
+  wxMiniProgramId: env.VITE_WX_MINI_PROGRAM_ID ?? '',
+  /** Alipay mini-program that takes Alipay payments. */
+  alipayAppId: env.VITE_ALIPAY_APP_ID ?? '',
+  /** Title of a shared poster picture. */
+  shareTitle: env.VITE_SHARE_TITLE ?? 'Orvale农场',
+  /** Name of the global object through which a native shell offers its services. */
+  bridgeGlobal: env.VITE_BRIDGE_GLOBAL || 'OrvaleNative',
+}
+
+export type Settings = typeof settings

@@ -1,0 +1,27 @@
+export * from './bridge'
+export * from './base64'
+export * from './clipboard'
+export * from './http'
+export * from './lifecycle'
+export {
+  navigateTo,
+  redirectTo,
+  navigateBack,
+  switchTab,
+  reLaunch,
+  getCurrentPages,
+  prePage,
+  currentRoute,
+  setNavigationBarTitle,
+  stopPullDownRefresh,
+  NavigationError,
+  type PageHandle,
+  type PageRecord,
+} from './router'
+export * from './storage'
+export * from './system'
+export * from './ui'
+export * from './units'
+export * from './url'
+export * from './webview'
+export * from './plugins'

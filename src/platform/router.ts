@@ -1,0 +1,447 @@
+import { markRaw, ref, shallowReactive, shallowRef, type Component, type Ref } from 'vue'
+import type { AppConfig, PageStyle, RouteEntry, TabItem } from '@/config/types'
+import { HistorySync, type HistoryLike } from './history'
+import { buildUrl, encodeQuery, parseUrl, type Query, type QueryInput } from './url'
+
+export type PageHookKind = 'load' | 'show' | 'hide' | 'unload' | 'reachBottom' | 'pullDownRefresh'
+export type AppHookKind = 'launch' | 'show' | 'hide'
+
+type Hook = (arg?: any) => unknown
+
+export interface ResolvedStyle {
+  title: string
+  custom: boolean
+  barColor: string
+  textStyle: 'black' | 'white'
+  background: string
+  pullDownRefresh: boolean
+}
+
+export interface PageRecord {
+  readonly id: number
+  readonly route: string
+  readonly query: Query
+  readonly component: Component
+  readonly isTab: boolean
+  readonly style: ResolvedStyle
+  /** The window title; pages may change it while they run. */
+  readonly title: Ref<string>
+  /** Whether the pull-down refresh indicator is showing. */
+  readonly refreshing: Ref<boolean>
+  readonly hooks: Record<PageHookKind, Set<Hook>>
+  /** The page's exposed instance: fields a page above may set, methods it may call. */
+  vm: any
+  loaded: boolean
+  unloaded: boolean
+}
+
+/** What `getCurrentPages` hands out for each page of the stack. */
+export interface PageHandle {
+  route: string
+  options: Query
+  $vm: any
+}
+
+export class NavigationError extends Error {
+  constructor(
+    readonly api: string,
+    reason: string,
+  ) {
+    super(`${api}:fail ${reason}`)
+    this.name = 'NavigationError'
+  }
+  get errMsg(): string {
+    return this.message
+  }
+}
+
+export interface RuntimeOptions {
+  config: AppConfig
+  /** The built pages by route; a route of the table without a page here does not open. */
+  pages: Record<string, Component>
+  history?: HistoryLike | null
+  /** How a route address shows in the address bar. */
+  toHref?: (url: string) => string
+  /** The route address the app was opened at ("" for a fresh start). */
+  initialUrl?: string
+}
+
+function hookSets(): Record<PageHookKind, Set<Hook>> {
+  return {
+    load: new Set(),
+    show: new Set(),
+    hide: new Set(),
+    unload: new Set(),
+    reachBottom: new Set(),
+    pullDownRefresh: new Set(),
+  }
+}
+
+function run(hooks: Iterable<Hook>, arg?: unknown): void {
+  for (const h of [...hooks]) {
+    try {
+      const r = h(arg)
+      if (r instanceof Promise) r.catch((e) => console.error('[page hook]', e))
+    } catch (e) {
+      console.error('[page hook]', e)
+    }
+  }
+}
+
+let nextId = 1
+
+export class Runtime {
+  readonly config: AppConfig
+  readonly stack = shallowReactive<PageRecord[]>([])
+  /** Tab pages are made once and kept, also while they are off the stack. */
+  readonly tabs = shallowReactive(new Map<string, PageRecord>())
+  readonly appHooks: Record<AppHookKind, Set<Hook>> = { launch: new Set(), show: new Set(), hide: new Set() }
+  /** The document is in the foreground. */
+  readonly foreground = shallowRef(true)
+  readonly history: HistorySync
+  private readonly routes = new Map<string, RouteEntry>()
+  private readonly pages: Record<string, Component>
+  private readonly initialUrl: string
+  private started = false
+
+  constructor(opts: RuntimeOptions) {
+    this.config = opts.config
+    this.pages = opts.pages
+    for (const r of opts.config.pages) this.routes.set(r.path, r)
+    this.initialUrl = opts.initialUrl ?? ''
+    this.history = new HistorySync(opts.history ?? null, opts.toHref ?? ((u) => '#' + u))
+  }
+
+  // ---- the table -------------------------------------------------------
+
+  isTabRoute(route: string): boolean {
+    return this.config.tabBar.list.some((t) => t.pagePath === route)
+  }
+
+  tabItems(): TabItem[] {
+    return this.config.tabBar.list
+  }
+
+  hasRoute(route: string): boolean {
+    return this.routes.has(route)
+  }
+
+  isBuilt(route: string): boolean {
+    return this.routes.has(route) && !!this.pages[route]
+  }
+
+  resolveStyle(route: string): ResolvedStyle {
+    const g = this.config.globalStyle
+    const s: PageStyle = this.routes.get(route)?.style ?? {}
+    return {
+      title: s.navigationBarTitleText ?? g.navigationBarTitleText,
+      custom: s.navigationStyle === 'custom',
+      barColor: s.navigationBarBackgroundColor ?? g.navigationBarBackgroundColor,
+      textStyle: s.navigationBarTextStyle ?? g.navigationBarTextStyle,
+      background: s.backgroundColor ?? g.backgroundColor,
+      pullDownRefresh: s.enablePullDownRefresh ?? g.enablePullDownRefresh,
+    }
+  }
+
+  // ---- the stack -------------------------------------------------------
+
+  get top(): PageRecord | undefined {
+    return this.stack[this.stack.length - 1]
+  }
+
+  /** Pages to draw: every tab page made so far, then the other pages of the stack. */
+  get rendered(): PageRecord[] {
+    return [...this.tabs.values(), ...this.stack.filter((r) => !r.isTab)]
+  }
+
+  pagesHandles(): PageHandle[] {
+    return this.stack.map((r) => ({ route: r.route, options: r.query, $vm: r.vm }))
+  }
+
+  private check(api: string, route: string, wantTab: boolean): void {
+    if (!this.routes.has(route)) throw new NavigationError(api, `page "${route}" is not found`)
+    if (!this.pages[route]) throw new NavigationError(api, `page "${route}" is not built yet`)
+    const isTab = this.isTabRoute(route)
+    if (wantTab && !isTab) throw new NavigationError(api, `page "${route}" is not a tab page`)
+    if (!wantTab && isTab && api !== 'reLaunch') throw new NavigationError(api, `can not ${api} a tab page "${route}"`)
+  }
+
+  private make(route: string, query: Query): PageRecord {
+    if (this.isTabRoute(route)) {
+      const kept = this.tabs.get(route)
+      if (kept) return kept
+    }
+    const style = this.resolveStyle(route)
+    const rec: PageRecord = {
+      id: nextId++,
+      route,
+      query: Object.freeze({ ...query }) as Query,
+      component: markRaw(this.pages[route]),
+      isTab: this.isTabRoute(route),
+      style,
+      title: ref(style.title),
+      refreshing: ref(false),
+      hooks: hookSets(),
+      vm: undefined,
+      loaded: false,
+      unloaded: false,
+    }
+    if (rec.isTab) this.tabs.set(route, rec)
+    return rec
+  }
+
+  private urlOf(rec: PageRecord): string {
+    return buildUrl(rec.route, rec.query)
+  }
+
+  /** The page host hands over the page's exposed instance. */
+  attachVm(rec: PageRecord, vm: unknown): void {
+    rec.vm = vm ?? undefined
+  }
+
+  setRefreshing(rec: PageRecord, on: boolean): void {
+    rec.refreshing.value = on
+  }
+
+  /** Called by the page host once the page is on screen: load, then show. */
+  pageMounted(rec: PageRecord): void {
+    if (rec.loaded || rec.unloaded) return
+    rec.loaded = true
+    run(rec.hooks.load, { ...rec.query })
+    if (rec === this.top && this.foreground.value) run(rec.hooks.show)
+  }
+
+  private show(rec: PageRecord | undefined): void {
+    if (rec?.loaded && !rec.unloaded) run(rec.hooks.show)
+  }
+
+  private hide(rec: PageRecord | undefined): void {
+    if (rec?.loaded && !rec.unloaded) run(rec.hooks.hide)
+  }
+
+  private unload(rec: PageRecord): void {
+    if (rec.isTab) {
+      // tab pages stay alive off the stack
+      this.hide(rec)
+      return
+    }
+    if (rec.loaded && !rec.unloaded) run(rec.hooks.unload)
+    rec.unloaded = true
+  }
+
+  private destroyTab(rec: PageRecord): void {
+    if (rec.loaded && !rec.unloaded) run(rec.hooks.unload)
+    rec.unloaded = true
+    this.tabs.delete(rec.route)
+  }
+
+  // ---- navigation ------------------------------------------------------
+
+  /** Opens a route on top of the current page. */
+  navigateTo(url: string, query?: QueryInput): Promise<void> {
+    return this.attempt('navigateTo', () => {
+      const target = this.target(url, query)
+      this.check('navigateTo', target.route, false)
+      const below = this.top
+      const rec = this.make(target.route, target.query)
+      this.hide(below)
+      this.stack.push(rec)
+      this.history.push(this.urlOf(rec), this.stack.length - 1)
+    })
+  }
+
+  /** Closes the current page and opens the route in its place. */
+  redirectTo(url: string, query?: QueryInput): Promise<void> {
+    return this.attempt('redirectTo', () => {
+      const target = this.target(url, query)
+      this.check('redirectTo', target.route, false)
+      const old = this.stack.pop()
+      if (old) this.unload(old)
+      const rec = this.make(target.route, target.query)
+      this.stack.push(rec)
+      this.history.replace(this.urlOf(rec), this.stack.length - 1)
+    })
+  }
+
+  /** Goes back `delta` pages (at most to the first page of the stack). */
+  navigateBack(delta = 1): Promise<void> {
+    return this.attempt('navigateBack', () => {
+      const n = Math.min(Math.max(1, Math.floor(delta) || 1), this.stack.length - 1)
+      if (n < 1) throw new NavigationError('navigateBack', 'no page to go back to')
+      this.popPages(n)
+      this.history.back(n)
+    })
+  }
+
+  /** Shows a tab page; every other page is closed. */
+  switchTab(url: string): Promise<void> {
+    return this.attempt('switchTab', () => {
+      const { route } = parseUrl(url)
+      this.check('switchTab', route, true)
+      const target = this.make(route, {})
+      if (this.top === target && this.stack.length === 1) return
+      const leaving = [...this.stack].reverse()
+      this.stack.splice(0, this.stack.length)
+      for (const r of leaving) if (r !== target) this.unload(r)
+      this.stack.push(target)
+      this.history.reset(this.urlOf(target))
+      this.show(target)
+    })
+  }
+
+  /** Closes every page (tab pages included) and opens the route as the only page. */
+  reLaunch(url: string, query?: QueryInput): Promise<void> {
+    return this.attempt('reLaunch', () => {
+      const target = this.target(url, query)
+      this.check('reLaunch', target.route, false)
+      const leaving = [...this.stack].reverse()
+      this.stack.splice(0, this.stack.length)
+      for (const r of leaving) if (!r.isTab) this.unload(r)
+      for (const t of [...this.tabs.values()]) this.destroyTab(t)
+      const rec = this.make(target.route, target.query)
+      this.stack.push(rec)
+      this.history.reset(this.urlOf(rec))
+    })
+  }
+
+  private popPages(n: number): void {
+    for (let i = 0; i < n; i++) {
+      const rec = this.stack.pop()
+      if (rec) this.unload(rec)
+    }
+    this.show(this.top)
+  }
+
+  private target(url: string, query?: QueryInput): { route: string; query: Query } {
+    const parsed = parseUrl(url)
+    if (query) Object.assign(parsed.query, parseUrl('?' + encodeQuery(query)).query)
+    return parsed
+  }
+
+  private attempt(api: string, step: () => void): Promise<void> {
+    try {
+      step()
+      return Promise.resolve()
+    } catch (e) {
+      const err = e instanceof NavigationError ? e : new NavigationError(api, String((e as Error)?.message ?? e))
+      console.warn('[router]', err.message)
+      return Promise.reject(err)
+    }
+  }
+
+  // ---- the browser -----------------------------------------------------
+
+  /** The browser's own back/forward or a typed address. */
+  handlePopState(state: unknown, currentUrl: string): void {
+    const { idx, own } = this.history.onPopState(state)
+    if (own) return
+    const topIdx = this.stack.length - 1
+    if (idx === null) {
+      // an address typed into the bar: open it on top
+      const { route, query } = parseUrl(currentUrl)
+      if (this.isBuilt(route) && !this.isTabRoute(route)) {
+        const rec = this.make(route, query)
+        this.hide(this.top)
+        this.stack.push(rec)
+        this.history.adopt(this.urlOf(rec), this.stack.length - 1)
+      } else if (this.isBuilt(route)) {
+        void this.switchTab(route)
+      } else {
+        this.history.adopt(this.urlOf(this.top!), topIdx)
+      }
+      return
+    }
+    if (idx < topIdx) this.popPages(Math.min(topIdx - idx, topIdx))
+    else if (idx > topIdx) this.history.undoForward(idx - topIdx)
+  }
+
+  // ---- app lifecycle -----------------------------------------------------
+
+  /** Builds the first stack and runs the App's launch and show. */
+  start(): void {
+    if (this.started) return
+    this.started = true
+    const entry = this.config.pages[0].path
+    const { route, query } = parseUrl(this.initialUrl)
+    const first = this.make(entry, {})
+    this.stack.push(first)
+    if (route && route !== entry && this.isBuilt(route)) {
+      if (this.isTabRoute(route)) {
+        this.stack.splice(0, 1, this.make(route, {}))
+      } else {
+        this.stack.push(this.make(route, query))
+      }
+    }
+    this.history.start(this.stack.map((r) => this.urlOf(r)))
+    run(this.appHooks.launch, { query: {} })
+    run(this.appHooks.show)
+  }
+
+  setForeground(visible: boolean): void {
+    if (this.foreground.value === visible) return
+    this.foreground.value = visible
+    if (visible) {
+      run(this.appHooks.show)
+      this.show(this.top)
+    } else {
+      run(this.appHooks.hide)
+      this.hide(this.top)
+    }
+  }
+
+  reachBottom(rec: PageRecord): void {
+    if (rec === this.top) run(rec.hooks.reachBottom)
+  }
+
+  pullDownRefresh(rec: PageRecord): void {
+    if (rec.hooks.pullDownRefresh.size === 0) rec.refreshing.value = false
+    run(rec.hooks.pullDownRefresh)
+  }
+}
+
+let active: Runtime | null = null
+
+export function setRuntime(rt: Runtime | null): void {
+  active = rt
+}
+
+export function runtime(): Runtime {
+  if (!active) throw new Error('the page runtime is not installed')
+  return active
+}
+
+// ---- what pages call -------------------------------------------------------
+
+export const navigateTo = (url: string, query?: QueryInput) => runtime().navigateTo(url, query)
+export const redirectTo = (url: string, query?: QueryInput) => runtime().redirectTo(url, query)
+export const navigateBack = (delta = 1) => runtime().navigateBack(delta)
+export const switchTab = (url: string) => runtime().switchTab(url)
+export const reLaunch = (url: string, query?: QueryInput) => runtime().reLaunch(url, query)
+
+/** The pages of the stack, the bottom one first. */
+export function getCurrentPages(): PageHandle[] {
+  return active ? active.pagesHandles() : []
+}
+
+/** The live page just beneath the current one; nothing when the current page is alone. */
+export function prePage(): any {
+  const pages = getCurrentPages()
+  return pages.length > 1 ? pages[pages.length - 2].$vm : undefined
+}
+
+/** The route of the page on top, without its query. */
+export function currentRoute(): string | undefined {
+  return active?.top?.route
+}
+
+/** Sets the window title of the current page. */
+export function setNavigationBarTitle(title: string): void {
+  const top = active?.top
+  if (top) top.title.value = title
+}
+
+/** Ends the pull-down refresh of the current page. */
+export function stopPullDownRefresh(): void {
+  const top = active?.top
+  if (top) top.refreshing.value = false
+}

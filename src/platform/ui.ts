@@ -1,0 +1,99 @@
+import { closeToast, showConfirmDialog, showDialog, showToast as vantToast, type ToastOptions } from 'vant'
+
+export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
+
+export interface ToastRequest {
+  title: string
+  icon?: ToastIcon
+  /** Milliseconds; 1500 by default. */
+  duration?: number
+  /** Blocks input while shown. */
+  mask?: boolean
+}
+
+/** The platform toast, with icon and duration. */
+export function showToast(req: ToastRequest): void {
+  const opts: ToastOptions = {
+    message: req.title,
+    duration: req.duration ?? 1500,
+    forbidClick: !!req.mask,
+    overlay: false,
+    teleport: 'body',
+  }
+  if (req.icon === 'success') opts.type = 'success'
+  else if (req.icon === 'error') opts.type = 'fail'
+  else if (req.icon === 'loading') opts.type = 'loading'
+  else opts.type = 'text'
+  vantToast(opts)
+}
+
+export function hideToast(): void {
+  closeToast()
+}
+
+/**
+ * The toast helper of every page: a text for 1500 ms without mask or icon.
+ * Nothing is shown for an empty text.
+ */
+export function msg(title?: unknown, duration = 1500, mask = false, icon: ToastIcon = 'none'): void {
+  if (!title) return
+  showToast({ title: String(title), duration, mask, icon })
+}
+
+export interface LoadingRequest {
+  title?: string
+  mask?: boolean
+}
+
+/** The loading indicator; it stays until `hideLoading` or the next toast. */
+export function showLoading(req: LoadingRequest = {}): void {
+  vantToast({
+    type: 'loading',
+    message: req.title ?? '',
+    duration: 0,
+    forbidClick: req.mask ?? true,
+    teleport: 'body',
+  })
+}
+
+export function hideLoading(): void {
+  closeToast()
+}
+
+export interface ModalRequest {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+  cancelColor?: string
+  confirmColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+/** The modal: answers which button was tapped. */
+export async function showModal(req: ModalRequest): Promise<ModalResult> {
+  const base = {
+    title: req.title,
+    message: req.content ?? '',
+    confirmButtonText: req.confirmText ?? '确定',
+    confirmButtonColor: req.confirmColor ?? '#F59557',
+    teleport: 'body',
+  }
+  try {
+    if (req.showCancel === false) await showDialog(base)
+    else
+      await showConfirmDialog({
+        ...base,
+        cancelButtonText: req.cancelText ?? '取消',
+        cancelButtonColor: req.cancelColor,
+      })
+    return { confirm: true, cancel: false }
+  } catch {
+    return { confirm: false, cancel: true }
+  }
+}

@@ -1,0 +1,118 @@
+// `window.__sim` is declared by the simulated phone (dev/sim-bridge/bridge.ts).
+import type {} from '../../dev/sim-bridge/bridge'
+import { test as base, expect, type Page, type APIRequestContext, type FrameLocator } from '@playwright/test'
+
+/** What the simulated phone can be told (see dev/sim-bridge/bridge.ts). */
+export type SimConfig = Record<string, unknown>
+
+export interface Backend {
+  /** Test controls of the stand-in back-end, in this test's own tenant. */
+  request: APIRequestContext
+  reset(): Promise<void>
+  smsCode(phone: string): Promise<string>
+  endSessions(userId: number): Promise<void>
+  state<T = unknown>(key: string): Promise<T>
+}
+
+export interface AppDriver {
+  /** Opens the app (at a route after "#/", or the start) and waits for the launch overlay to be skipped. */
+  open(route?: string, opts?: { keepOverlay?: boolean }): Promise<void>
+  overlay(): FrameLocator
+  skipOverlay(): Promise<void>
+  /** The page on top of the stack. */
+  top(): ReturnType<Page['locator']>
+  /** Storage of the app (values as stored, JSON-decoded). */
+  storage<T = unknown>(key: string): Promise<T | undefined>
+  setStorage(key: string, value: unknown): Promise<void>
+  /** Configures the simulated phone before the app starts or while it runs. */
+  sim(config: SimConfig): Promise<void>
+  /** The app goes to the background and comes back. */
+  backgroundAndBack(): Promise<void>
+  setClipboard(text: string): Promise<void>
+  clipboard(): Promise<string>
+  simLog(): Promise<Array<{ api: string; args: unknown }>>
+  /** Logs the demo user in by storing a session made by the back-end. */
+  loginAsDemo(): Promise<{ token: string; userId: number }>
+}
+
+export const DEMO = { phone: '13800138000', password: '123456', payPassword: '135790', userId: 1001 }
+
+export const test = base.extend<{ backend: Backend; app: AppDriver }>({
+  backend: async ({ context, baseURL }, use, testInfo) => {
+    const tenant = `t${testInfo.workerIndex}-${testInfo.testId}-${Date.now()}`
+    await context.addCookies([{ name: 'orv-tenant', value: tenant, url: baseURL! }])
+    const request = context.request
+    const backend: Backend = {
+      request,
+      reset: async () => {
+        await request.post('/__test/reset')
+      },
+      smsCode: async (phone) => {
+        const r = await request.get(`/__test/sms/${phone}`)
+        expect(r.ok(), `an SMS code was sent to ${phone}`).toBeTruthy()
+        return ((await r.json()) as { code: string }).code
+      },
+      endSessions: async (userId) => {
+        await request.post('/__test/session/end', { data: { userId } })
+      },
+      state: async (key) => (await (await request.get(`/__test/state/${key}`)).json()) as never,
+    }
+    await backend.reset()
+    await use(backend)
+  },
+
+  app: async ({ page, backend }, use) => {
+    const driver: AppDriver = {
+      open: async (route = '', opts = {}) => {
+        await page.goto(route ? `/#/${route.replace(/^\/+/, '')}` : '/')
+        if (!opts.keepOverlay) await driver.skipOverlay()
+      },
+      overlay: () => page.frameLocator('iframe[data-overlay]'),
+      skipOverlay: async () => {
+        const skip = driver.overlay().getByText('跳过')
+        await skip.click()
+        await expect(page.locator('iframe[data-overlay]')).toHaveCount(0)
+      },
+      top: () => page.locator('section.orv-page:visible'),
+      storage: async (key) =>
+        page.evaluate((k) => {
+          const raw = localStorage.getItem('orvale:' + k)
+          return raw == null ? undefined : JSON.parse(raw)
+        }, key),
+      setStorage: async (key, value) => {
+        await page.evaluate(([k, v]) => localStorage.setItem('orvale:' + k, JSON.stringify(v)), [key, value] as const)
+      },
+      sim: async (config) => {
+        await page.addInitScript((c) => {
+          const prev = JSON.parse(localStorage.getItem('sim:config') || '{}')
+          localStorage.setItem('sim:config', JSON.stringify({ ...prev, ...c }))
+        }, config)
+        if (page.url().startsWith('http')) await page.evaluate((c) => window.__sim?.configure(c as never), config)
+      },
+      backgroundAndBack: async () => {
+        await page.evaluate(() => {
+          window.__sim!.background()
+          window.__sim!.foreground()
+        })
+      },
+      setClipboard: async (text) => {
+        await page.evaluate((t) => window.__sim!.setClipboard(t), text)
+      },
+      clipboard: async () => page.evaluate(() => window.__sim!.clipboard()),
+      simLog: async () => page.evaluate(() => window.__sim!.log()),
+      loginAsDemo: async () => {
+        const r = await backend.request.post('/app/app/user/login', {
+          form: { userPhone: DEMO.phone, userPassword: DEMO.password, userParentId: '', pushId: '0' },
+        })
+        const body = (await r.json()) as { code: number; data: { token: string; users: { userId: number } } }
+        expect(body.code).toBe(200)
+        await driver.setStorage('token', body.data.token)
+        await driver.setStorage('userInfo', body.data.users)
+        return { token: body.data.token, userId: body.data.users.userId }
+      },
+    }
+    await use(driver)
+  },
+})
+
+export { expect }
