@@ -3,6 +3,7 @@ import { defineConfig } from 'vite'
 
 // The simulated native shell, as one classic script the stand-in back-end puts before the app.
 export default defineConfig({
+  publicDir: false,
   build: {
     outDir: fileURLToPath(new URL('../../dist-dev/sim', import.meta.url)),
     emptyOutDir: true,

@@ -1,0 +1,121 @@
+import { settings } from '@/config/settings'
+import { user as userApi } from '@/api/user'
+import { isCode } from '@/api/types'
+import {
+  bridge,
+  closeOverlay,
+  getClipboardData,
+  getStorage,
+  jpush,
+  navigateTo,
+  openOverlay,
+  redirectTo,
+  setStorage,
+  shareTrace,
+  showToast,
+} from '@/platform'
+import { runtime } from '@/platform/router'
+import { globalData } from './globalData'
+import { parseInstallParams, parseLaunchUrl, parseShareCode, shareTargetAllowed } from './outside'
+
+export const OVERLAY_ID = '本地地址'
+/** How long the launch overlay stays. */
+export const OVERLAY_TIME = 4000
+const GUIDE_ROUTE = '/pages/bootPage/bootPage'
+
+const ignore = () => undefined
+
+function openLaunchOverlay(): void {
+  const query = new URLSearchParams({ imageHost: settings.imageHost, id: OVERLAY_ID })
+  openOverlay({ id: OVERLAY_ID, url: `./hybrid/html/advertise/advertise.html?${query}`, zIndex: 999, fadeIn: 500 })
+  setTimeout(() => {
+    closeOverlay(OVERLAY_ID)
+    // The first-launch guide is not among the routes, so this leaves the user where they are.
+    if (!getStorage('launchFlag')) redirectTo(GUIDE_ROUTE).catch(ignore)
+  }, OVERLAY_TIME)
+}
+
+function setUpPush(): void {
+  const push = jpush()
+  if (!push) return
+  if (bridge().platform() === 'ios') {
+    push.locationServicesEnabled((on) => {
+      push.getLocationAuthorizationStatus((status) => {
+        if (on === 1 && status < 3) push.requestLocationAuthorization()
+      })
+    })
+    try {
+      push.addGetRegistrationIdListener(ignore)
+    } catch {
+      // an error here is of no consequence
+    }
+    push.requestNotificationAuthorization((r) => {
+      if (r?.status < 2) showToast({ title: '您还没有打开通知权限', icon: 'none', duration: 3000 })
+    })
+  }
+  push.initJPushService()
+  push.setLoggerEnable(true)
+}
+
+async function loadDefaultAddress(): Promise<void> {
+  const user = getStorage<{ userId?: unknown }>('userInfo')
+  if (!user) return
+  try {
+    const res = await userApi.getDefaultAddress({ addressUserId: user.userId })
+    if (isCode(res, 200) && res.data && typeof res.data === 'object') globalData.address = res.data
+  } catch {
+    // the checkout pages start without an address
+  }
+}
+
+function readInstallTrace(): void {
+  const trace = shareTrace()
+  trace?.getInstallTrace((r) => {
+    const params = parseInstallParams(r?.data?.paramsData)
+    if (!params?.shareId) return
+    setStorage('parentId', params.shareId)
+    setStorage('isClear', false)
+  })
+}
+
+/** Once per start of the app. */
+export function launchStep(): void {
+  const trace = shareTrace()
+  openLaunchOverlay()
+  trace?.registerWakeupTrace(ignore)
+  setUpPush()
+  void loadDefaultAddress()
+  readInstallTrace()
+}
+
+async function readShareCode(): Promise<void> {
+  const answer = await getClipboardData()
+  if (answer.errMsg !== 'getClipboardData:ok') return
+  const code = parseShareCode(answer.data)
+  if (!code) return
+  const rt = runtime()
+  if (code.path !== undefined) {
+    if (shareTargetAllowed(code.path, (r) => rt.hasRoute(r))) navigateTo(code.path).catch(ignore)
+    return
+  }
+  if (code.vipOpactions !== undefined && code.vipOpactions !== null && code.vipOpactions !== '') {
+    setStorage('fatherId', code.vipOpactions)
+    navigateTo('/pages/user/vipCenter', { fatherId: String(code.vipOpactions) }).catch(ignore)
+  }
+}
+
+function readLaunchUrl(): void {
+  const b = bridge()
+  const args = b.getLaunchArgs()
+  if (!args) return
+  const action = parseLaunchUrl(args)
+  if (action.kind === 'ignore') return
+  if (action.kind === 'search') redirectTo('/pages/HM-search/HM-search', { q: action.keyword }).catch(ignore)
+  b.clearLaunchArgs()
+}
+
+/** On every show of the app, the first included. */
+export function foregroundStep(): void {
+  void readShareCode()
+  readLaunchUrl()
+}
