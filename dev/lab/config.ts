@@ -3,7 +3,7 @@ import type { AppConfig } from '../../src/config/types'
 /** A small app of its own on the page runtime, for testing the stack in a browser. */
 export const labConfig: AppConfig = {
   pages: [
-    { path: 'lab/tab/first', style: { navigationBarTitleText: '第一页' } },
+    { path: 'lab/tab/first', style: { navigationBarTitleText: '第一页', enablePullDownRefresh: true } },
     { path: 'lab/tab/second', style: { navigationBarTitleText: '第二页' } },
     { path: 'lab/page/one', style: { navigationBarTitleText: '页面一' } },
     { path: 'lab/page/two', style: { navigationBarTitleText: '页面二', navigationBarBackgroundColor: '#FF7A1A' } },

@@ -109,3 +109,31 @@ test.describe('page stack', () => {
     await expect(top(page).getByTestId('shows')).toHaveText('2')
   })
 })
+
+test.describe('page events', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.goto('/__lab/index.html')
+    await expect(route(page)).toHaveText('lab/tab/first')
+  })
+
+  test('reaching the bottom of the page’s own scroll tells the page once per arrival', async ({ page }) => {
+    const body = top(page).locator('.orv-page__body')
+    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(top(page).getByTestId('bottoms')).toHaveText('1')
+    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight + 10))
+    await body.evaluate((el) => el.scrollTo(0, 0))
+    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(top(page).getByTestId('bottoms')).toHaveText('2')
+  })
+
+  test('pulling the page down starts its refresh, and the page ends it', async ({ page }) => {
+    const cdp = await page.context().newCDPSession(page)
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }] })
+    await touch('touchStart', 200)
+    for (let y = 210; y <= 420; y += 15) await touch('touchMove', y)
+    await touch('touchEnd', 420)
+    await expect(top(page).getByTestId('refreshes')).toHaveText('1')
+    await expect(top(page).locator('.van-pull-refresh__head')).toHaveText('', { timeout: 3000 })
+  })
+})
