@@ -12,6 +12,15 @@ interface ImportMetaEnv {
   readonly VITE_ALIPAY_APP_ID?: string
   readonly VITE_SHARE_TITLE?: string
   readonly VITE_BRIDGE_GLOBAL?: string
+  readonly VITE_SUGGEST_HOST?: string
+  readonly VITE_KEFU_CHAT_URL?: string
+  readonly VITE_KEFU_ACCESS_ID?: string
+  readonly VITE_KEFU_CHANNEL_ID?: string
+  readonly VITE_SHOP_WEB_URL?: string
+  readonly VITE_KEFU_NICKNAME?: string
+  readonly VITE_KEFU_BRIDGE_SCRIPT?: string
+  readonly VITE_PRESALE_CHAT_URL?: string
+  readonly VITE_DEFAULT_REGION?: string
 }
 
 interface ImportMeta {

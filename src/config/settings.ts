@@ -28,6 +28,20 @@ export const settings = {
   alipayAppId: env.VITE_ALIPAY_APP_ID ?? '',
   /** Title of a shared poster picture. */
   shareTitle: env.VITE_SHARE_TITLE ?? 'Orvale农场',
+  /** The search-completion web service. */
+  suggestHost: host(env.VITE_SUGGEST_HOST),
+  /** Customer service: the chat vendor's page, its access and channel ids, the shop's web address,
+   *  the nick-name text and the chat bridge script. */
+  kefuChatUrl: env.VITE_KEFU_CHAT_URL ?? '',
+  kefuAccessId: env.VITE_KEFU_ACCESS_ID ?? '',
+  kefuChannelId: env.VITE_KEFU_CHANNEL_ID ?? '',
+  shopWebUrl: env.VITE_SHOP_WEB_URL ?? '',
+  kefuNickName: env.VITE_KEFU_NICKNAME ?? '',
+  kefuBridgeScript: env.VITE_KEFU_BRIDGE_SCRIPT ?? '',
+  /** The outside chat page of the presale packages. */
+  presaleChatUrl: env.VITE_PRESALE_CHAT_URL ?? '',
+  /** Region at which the address picker opens. */
+  defaultRegion: env.VITE_DEFAULT_REGION ?? '',
   /** Name of the global object through which a native shell offers its services. */
   bridgeGlobal: env.VITE_BRIDGE_GLOBAL || 'OrvaleNative',
 }
