@@ -64,6 +64,8 @@ export const test = base.extend<{ backend: Backend; app: AppDriver }>({
   app: async ({ page, backend }, use) => {
     const driver: AppDriver = {
       open: async (route = '', opts = {}) => {
+        // a change of the hash alone would not start the app again
+        if (page.url().startsWith('http')) await page.goto('about:blank')
         await page.goto(route ? `/#/${route.replace(/^\/+/, '')}` : '/')
         if (!opts.keepOverlay) await driver.skipOverlay()
       },

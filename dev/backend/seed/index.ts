@@ -1,11 +1,15 @@
 import { seedUsers } from './users'
+import { seedAgreements } from './agreements'
 import { seedShop } from './shop'
+import { seedGoods } from './goods'
 
 /** The whole in-memory state, made fresh from the sample data on start and on reset. */
 export function seed() {
   return {
     ...seedUsers(),
+    ...seedAgreements(),
     ...seedShop(),
+    ...seedGoods(),
   }
 }
 

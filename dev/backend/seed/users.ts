@@ -120,6 +120,8 @@ export function seedUsers() {
     sessions: new Map<string, number>(),
     /** phone → last SMS code sent */
     smsCodes: new Map<string, string>(),
+    /** The mini-program's one-time login codes the stand-in knows: code → user id. */
+    miniProgramCodes: new Map<string, number>([['mp-code-demo', demo.userId]]),
     nextUserId: 2000,
     nextAddressId: 600,
   }

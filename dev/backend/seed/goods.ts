@@ -1,0 +1,457 @@
+/**
+ * The goods catalogue of the stand-in: one goods of every kind the detail pages branch on, the
+ * coupons of the goods, and the per-user records around them (favourites, reservations, claimed
+ * coupons, cart lines, open groups).
+ */
+
+export interface Serve {
+  serveName: string
+  serveDescribe: string
+}
+
+export interface SpecificationRow {
+  specificationLabel: string
+  arguments: Array<{ argumentsName: string }>
+}
+
+export interface Spec {
+  specId: number
+  specPrice: number
+  specMemberPrice: number | null
+  specTalentPrice: number | null
+  specNumber: number
+  /** "rowKey:valueName" parts joined by ",". */
+  specAncestors: string
+  specImgUrl: string
+  giveProductId: number | null
+}
+
+export interface Evaluate {
+  userImgUrl: string
+  userName: string
+  createTime: string
+  evaluateContent: string
+  evaluateImgUrl: string
+}
+
+/** A goods as the back-end keeps it; the per-user fields are filled in per request. */
+export interface Product {
+  productId: number
+  productName: string
+  productPrice: number
+  productOriginalPrice: number
+  productMemberPrice: number | null
+  productMember: number
+  membershipType: number
+  productUrlCover: string
+  productImgUrl: string
+  productDescribe: string
+  productPlace: string
+  productShopId: number
+  customerServiceUrl: string
+  productCategoryId: number
+  productPatternType: number
+  productSoldNumber: number
+  whetherDoing: number
+  doingType: number
+  doingGoodsIntegral: number
+  timeStatus: number
+  isAppointment: number
+  appointmentTimeStatus: number
+  appointmentUserNumber: number
+  buyNumber: number | null
+  restrictNumber: number | null
+  productNumber: number
+  productMoutai: number
+  serves: Serve[]
+  evaluate: Evaluate | null
+  specifications: SpecificationRow[]
+  specs: Spec[]
+}
+
+export interface Coupon {
+  couponsId: number
+  couponsName: string
+  couponsPrice: number
+  couponsConditions: number
+  /** 1 mall, 2 adoption. */
+  couponsClassifyId: number
+  status: number
+  /** Goods the coupon applies to. */
+  goodsIds: number[]
+}
+
+export interface Collect {
+  collectId: number
+  collectUserId: number
+  collectProductId: number
+}
+
+export interface Appointment {
+  appointmentId: number
+  userId: number
+  productId: number
+}
+
+export interface CouponUser {
+  couponsUserRecordId: number
+  couponsUserId: number
+  couponsParentId: number
+}
+
+export interface CartLine {
+  cartId: number
+  userId: number
+  productId: number
+  productSpecId: number
+  productNumber: number
+}
+
+export interface Group {
+  groupId: number
+  groupProductId: number
+  groupUserImg: string
+  groupUserName: string
+  remainingNumber: number
+  /** Local date and time text. */
+  endTime: string
+}
+
+const SERVES: Serve[] = [
+  { serveName: '产地直发', serveDescribe: '果园采摘后当日打包，从产地直接发出。' },
+  { serveName: '坏果包赔', serveDescribe: '签收 48 小时内发现坏果，拍照联系客服按比例赔付。' },
+  { serveName: '48小时发货', serveDescribe: '付款后 48 小时内发货，节假日顺延。' },
+]
+
+const DESCRIBE =
+  '<p style="width:320px;color:#333">果园海拔 1200 米，昼夜温差大，果肉脆甜。</p>' +
+  '<IMG style="width:300px" width="300" height="200" src="/static/goods/desc-1.png"><br/>' +
+  '<p>冷链包装，<br>全程保鲜。</p><img src="/static/goods/desc-2.png" />'
+
+/** Rows of weight and packing; the SKUs cover all combinations but 10斤 in a gift box. */
+const WEIGHT_PACK: SpecificationRow[] = [
+  { specificationLabel: '重量', arguments: [{ argumentsName: '5斤装' }, { argumentsName: '10斤装' }] },
+  { specificationLabel: '包装', arguments: [{ argumentsName: '普通装' }, { argumentsName: '礼盒装' }] },
+]
+
+function spec(
+  specId: number,
+  ancestors: string,
+  price: number,
+  member: number | null = null,
+  extra: Partial<Spec> = {},
+): Spec {
+  return {
+    specId,
+    specPrice: price,
+    specMemberPrice: member,
+    specTalentPrice: Math.round(price * 95) / 100,
+    specNumber: 100,
+    specAncestors: ancestors,
+    specImgUrl: '',
+    giveProductId: null,
+    ...extra,
+  }
+}
+
+function weightPackSpecs(base: number, price: number, member: number | null, img: string): Spec[] {
+  return [
+    spec(base + 1, '1:5斤装,2:普通装', price, member, { specImgUrl: `/static/goods/${img}-5.png` }),
+    spec(base + 2, '1:5斤装,2:礼盒装', price + 10, member == null ? null : member + 8),
+    spec(base + 3, '1:10斤装,2:普通装', price * 2 - 5, member == null ? null : member * 2 - 8, {
+      specImgUrl: `/static/goods/${img}-10.png`,
+    }),
+  ]
+}
+
+function product(id: number, name: string, img: string, price: number, over: Partial<Product> = {}): Product {
+  return {
+    productId: id,
+    productName: name,
+    productPrice: price,
+    productOriginalPrice: Math.round(price * 1.5 * 100) / 100,
+    productMemberPrice: null,
+    productMember: 0,
+    membershipType: 1,
+    productUrlCover: `/static/goods/${img}-1.png`,
+    productImgUrl: `/static/goods/${img}-1.png,/static/goods/${img}-2.png,/static/goods/${img}-3.png`,
+    productDescribe: DESCRIBE,
+    productPlace: '陕西省延安市洛川县',
+    productShopId: 11,
+    customerServiceUrl: 'https://kefu.orvale.invalid/chat?shop=11',
+    productCategoryId: 3,
+    productPatternType: 0,
+    productSoldNumber: 1200,
+    whetherDoing: 0,
+    doingType: 0,
+    doingGoodsIntegral: 0,
+    timeStatus: 1,
+    isAppointment: 0,
+    appointmentTimeStatus: 0,
+    appointmentUserNumber: 0,
+    buyNumber: null,
+    restrictNumber: null,
+    productNumber: 500,
+    productMoutai: 0,
+    serves: SERVES,
+    evaluate: null,
+    specifications: WEIGHT_PACK,
+    specs: weightPackSpecs(id * 10, price, null, img),
+    ...over,
+  }
+}
+
+/** Flash-sale goods of the goods detail page (activity fields set). */
+const flash = (over: Partial<Product>): Partial<Product> => ({
+  whetherDoing: 1,
+  doingType: 1,
+  productPatternType: 2,
+  ...over,
+})
+
+/** Local "YYYY-MM-DD HH:mm:ss", as the back-end writes times. */
+export function localTime(ms: number): string {
+  const d = new Date(ms)
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+export const GOODS = {
+  /** Ordinary, with member prices. */
+  memberPrice: 101,
+  /** Ordinary, no member prices. */
+  plain: 102,
+  membersOnly: 103,
+  flashRunning: 104,
+  flashNotStarted: 105,
+  flashEnded: 106,
+  reserveOpen: 107,
+  reserveNotOpen: 108,
+  reserveClosed: 109,
+  reserveRushRunning: 110,
+  bargain: 111,
+  points: 112,
+  rush: 113,
+  noSpecs: 114,
+  outOfOrder: 115,
+  limited: 116,
+  unknownActivity: 117,
+  bargainNoSpecs: 118,
+  reserveOddState: 119,
+  catPlain: 201,
+  catGroup: 202,
+  catSoldOut: 203,
+  catLimitUsed: 204,
+  catFlash: 205,
+  catMoutai: 206,
+  catFlashNotStarted: 207,
+  catOther: 208,
+  catGroupNotStarted: 209,
+} as const
+
+export function seedGoods() {
+  const now = Date.now()
+  const products: Product[] = [
+    product(GOODS.memberPrice, '洛川高山红富士苹果', 'apple', 39.9, {
+      productMember: 1,
+      productMemberPrice: 35.8,
+      specs: weightPackSpecs(1010, 39.9, 35.8, 'apple'),
+      evaluate: {
+        userImgUrl: '/static/avatar/eval-1.png',
+        userName: '山野果友',
+        createTime: '2025-03-18 10:20:00',
+        evaluateContent: '果子很新鲜，个头均匀，脆甜多汁。',
+        evaluateImgUrl: '/static/evaluate/apple-e1.png,/static/evaluate/apple-e2.png',
+      },
+    }),
+    product(GOODS.plain, '赣南脐橙 当季鲜果', 'orange', 29.9, {
+      productPlace: '江西省赣州市信丰县',
+      productShopId: 12,
+    }),
+    product(GOODS.membersOnly, '会员专享 有机蓝莓', 'blueberry', 59, {
+      membershipType: 2,
+      productMember: 1,
+      productMemberPrice: 49,
+      specs: weightPackSpecs(1030, 59, 49, 'blueberry'),
+    }),
+    product(GOODS.flashRunning, '秒杀 阳光玫瑰葡萄', 'grape', 19.9, flash({ timeStatus: 1, productNumber: 80 })),
+    product(GOODS.flashNotStarted, '秒杀预告 丹东草莓', 'strawberry', 25, flash({ timeStatus: 0 })),
+    product(GOODS.flashEnded, '已结束 海南芒果', 'mango', 15, flash({ timeStatus: 2 })),
+    product(
+      GOODS.reserveOpen,
+      '预约秒杀 烟台樱桃',
+      'cherry',
+      69,
+      flash({ timeStatus: 0, isAppointment: 1, appointmentTimeStatus: 1, appointmentUserNumber: 12 }),
+    ),
+    product(
+      GOODS.reserveNotOpen,
+      '预约未开 库尔勒香梨',
+      'pear',
+      22,
+      flash({ timeStatus: 0, isAppointment: 1, appointmentTimeStatus: 0 }),
+    ),
+    product(
+      GOODS.reserveClosed,
+      '预约结束 赣南蜜桔',
+      'tangerine',
+      18,
+      flash({ timeStatus: 0, isAppointment: 1, appointmentTimeStatus: 2, appointmentUserNumber: 40 }),
+    ),
+    product(
+      GOODS.reserveRushRunning,
+      '抢购中 奉节脐橙',
+      'navel',
+      32,
+      flash({ timeStatus: 1, isAppointment: 1, appointmentTimeStatus: 2, appointmentUserNumber: 56 }),
+    ),
+    product(GOODS.bargain, '砍价免费拿 猕猴桃', 'kiwi', 36, {
+      whetherDoing: 1,
+      doingType: 3,
+      timeStatus: 0,
+      productPatternType: 4,
+    }),
+    product(GOODS.points, '积分兑换 五常大米', 'rice', 0, {
+      whetherDoing: 1,
+      doingType: 5,
+      timeStatus: 1,
+      doingGoodsIntegral: 50,
+      productPatternType: 5,
+    }),
+    product(GOODS.rush, '预约抢购 古树红茶', 'tea', 88, {
+      whetherDoing: 1,
+      doingType: 4,
+      timeStatus: 1,
+      productPatternType: 3,
+    }),
+    product(GOODS.noSpecs, '农家土鸡蛋（无规格）', 'egg', 26, { specifications: [], specs: [], productPlace: '' }),
+    product(GOODS.outOfOrder, '山核桃（规格乱序）', 'walnut', 45, {
+      specs: [
+        spec(1151, '1:5斤装,2:普通装', 45),
+        // the back-end listed this one's parts against the row order
+        spec(1152, '2:礼盒装,1:10斤装', 99),
+      ],
+    }),
+    product(GOODS.limited, '限购 新疆哈密瓜', 'melon', 49, { buyNumber: 3, restrictNumber: 3 }),
+    product(GOODS.unknownActivity, '活动商品 宁夏枸杞', 'goji', 39, { whetherDoing: 1, doingType: 2, timeStatus: 1 }),
+    product(GOODS.bargainNoSpecs, '砍价 野生蜂蜜（无规格）', 'honey', 68, {
+      whetherDoing: 1,
+      doingType: 3,
+      timeStatus: 1,
+      specifications: [],
+      specs: [],
+    }),
+    product(
+      GOODS.reserveOddState,
+      '预约待定 烟台苹果',
+      'yantai',
+      42,
+      flash({ timeStatus: 1, isAppointment: 1, appointmentTimeStatus: 3 }),
+    ),
+
+    product(GOODS.catPlain, '分类优选 丑橘', 'ugly', 27.5, { productPatternType: 0 }),
+    product(GOODS.catGroup, '拼团 攀枝花芒果', 'pzh', 39, { productPatternType: 1, timeStatus: 1 }),
+    product(GOODS.catSoldOut, '秒杀 临沂蜜桃（售罄）', 'peach', 9.9, {
+      productPatternType: 2,
+      timeStatus: 1,
+      productNumber: 0,
+    }),
+    product(GOODS.catLimitUsed, '秒杀 云南蓝莓（限购）', 'ynblue', 12.9, {
+      productPatternType: 2,
+      timeStatus: 1,
+      buyNumber: 0,
+      restrictNumber: 2,
+    }),
+    product(GOODS.catFlash, '秒杀 大连樱桃', 'dlcherry', 59.9, {
+      productPatternType: 2,
+      timeStatus: 1,
+      productNumber: 60,
+      buyNumber: 5,
+      restrictNumber: 5,
+    }),
+    product(GOODS.catMoutai, '特供预约 老窖黄酒', 'wine', 199, {
+      productPatternType: 2,
+      productMoutai: 1,
+      timeStatus: 0,
+      isAppointment: 1,
+      appointmentTimeStatus: 1,
+      appointmentUserNumber: 88,
+      productNumber: 0,
+    }),
+    product(GOODS.catFlashNotStarted, '秒杀预告 新疆西梅', 'prune', 19.9, {
+      productPatternType: 2,
+      timeStatus: 0,
+      appointmentUserNumber: 7,
+    }),
+    product(GOODS.catOther, '周边 果园帆布袋', 'bag', 15, { productPatternType: 5 }),
+    product(GOODS.catGroupNotStarted, '拼团预告 云南沃柑', 'wogan', 29, { productPatternType: 1, timeStatus: 0 }),
+  ]
+
+  const coupons: Coupon[] = [
+    {
+      couponsId: 301,
+      couponsName: '水果满减券',
+      couponsPrice: 5,
+      couponsConditions: 39,
+      couponsClassifyId: 1,
+      status: 0,
+      goodsIds: [GOODS.memberPrice, GOODS.plain, GOODS.catPlain],
+    },
+    {
+      couponsId: 302,
+      couponsName: '新人立减券',
+      couponsPrice: 10,
+      couponsConditions: 99,
+      couponsClassifyId: 1,
+      status: 0,
+      goodsIds: [GOODS.memberPrice, GOODS.catPlain],
+    },
+  ]
+
+  const groups: Group[] = [
+    // ended before the answer: counted, never shown
+    {
+      groupId: 901,
+      groupProductId: GOODS.catGroup,
+      groupUserImg: '/static/avatar/g901.png',
+      groupUserName: '果园阿青',
+      remainingNumber: 1,
+      endTime: localTime(now - 10 * 60_000),
+    },
+    {
+      groupId: 902,
+      groupProductId: GOODS.catGroup,
+      groupUserImg: '/static/avatar/g902.png',
+      groupUserName: '橙子妈妈',
+      remainingNumber: 2,
+      endTime: localTime(now + 65_000),
+    },
+    {
+      groupId: 903,
+      groupProductId: GOODS.catGroup,
+      groupUserImg: '',
+      groupUserName: '山里人家',
+      remainingNumber: 1,
+      endTime: localTime(now + 3 * 3600_000),
+    },
+    {
+      groupId: 904,
+      groupProductId: GOODS.catGroup,
+      groupUserImg: '/static/avatar/g904.png',
+      groupUserName: '小满',
+      remainingNumber: 3,
+      endTime: localTime(now + 86400_000 + 3600_000 + 60_000 + 2000),
+    },
+  ]
+
+  return {
+    products,
+    coupons,
+    groups,
+    collects: [] as Collect[],
+    appointments: [] as Appointment[],
+    couponUsers: [{ couponsUserRecordId: 1, couponsUserId: 1001, couponsParentId: 302 }] as CouponUser[],
+    cartLines: [] as CartLine[],
+    nextGoodsRecordId: 7000,
+  }
+}

@@ -1,0 +1,101 @@
+import type { SpecificationRecord, SpecRecord } from './sku'
+
+type Id = number | string
+
+/** The goods record of the detail pages (`data.product` of `getGoodsDetail`). */
+export interface GoodsRecord {
+  productId: Id
+  productName: string
+  /** A number from the back-end; the two-decimal text once the page has it. */
+  productPrice: number | string
+  productOriginalPrice?: number | string | null
+  productMemberPrice?: number | string | null
+  productMember?: number
+  membershipType?: number
+  productUrlCover?: string
+  productImgUrl?: string
+  productDescribe?: string
+  productPlace?: string
+  productShopId?: Id
+  customerServiceUrl?: string
+  productCategoryId?: Id
+  productPatternType?: number
+  whetherDoing?: number
+  doingType?: number
+  doingGoodsIntegral?: number | null
+  timeStatus?: number
+  isAppointment?: number
+  appointmentTimeStatus?: number
+  appointmentUserNumber?: number
+  appointmentId?: Id
+  buyNumber?: number | null
+  restrictNumber?: number | null
+  productNumber?: number | null
+  productMoutai?: number
+  collectId?: Id | null
+  serves?: Array<{ serveName: string; serveDescribe?: string }>
+  evaluate?: EvaluateRecord | null
+  specifications?: SpecificationRecord[]
+  specs?: SpecRecord[]
+}
+
+export interface EvaluateRecord {
+  userImgUrl?: string
+  userName?: string
+  createTime?: string
+  evaluateContent?: string
+  evaluateImgUrl?: string
+}
+
+/** The page user as the detail pages read it from the store. */
+export interface PageUser {
+  userId?: Id
+  userName?: string
+  userImgUrl?: string
+  isMember?: number
+  userRealStatus?: number
+  signIntegral?: number | null
+}
+
+/** A number as money text with two decimals. */
+export function twoDecimals(value: unknown): string {
+  const n = Number(value)
+  return (Number.isFinite(n) ? n : 0).toFixed(2)
+}
+
+/** The record as the page keeps it: prices as two-decimal texts (the member price only when set). */
+export function withPriceTexts(product: GoodsRecord): GoodsRecord {
+  const out: GoodsRecord = { ...product, productPrice: twoDecimals(product.productPrice) }
+  out.productOriginalPrice = twoDecimals(product.productOriginalPrice)
+  const member = product.productMemberPrice
+  if (member != null && member !== '' && Number(member) !== 0) out.productMemberPrice = twoDecimals(member)
+  return out
+}
+
+/** A value that the back-end sent and that is zero (empty and missing are not). */
+export function isZero(value: unknown): boolean {
+  return value !== null && value !== undefined && value !== '' && Number(value) === 0
+}
+
+/** Whether a favourite id names a favourite (0, empty and missing do not). */
+export function hasCollect(collectId: unknown): boolean {
+  return collectId != null && collectId !== '' && Number(collectId) !== 0
+}
+
+/** The largest quantity the box allows: `buyNumber`, or 1000 when it is empty or 0. */
+export function maxQuantity(product: Pick<GoodsRecord, 'buyNumber'> | null | undefined): number {
+  const n = Number(product?.buyNumber)
+  return Number.isFinite(n) && n > 0 ? n : 1000
+}
+
+/** Whether members pay the member price for this goods. */
+export function paysMemberPrice(
+  user: PageUser | null | undefined,
+  product: Pick<GoodsRecord, 'productMember'> | null | undefined,
+): boolean {
+  return Number(user?.isMember) === 1 && Number(product?.productMember) === 1
+}
+
+export function splitPaths(text: string | null | undefined): string[] {
+  return (text ?? '').split(',').filter((p) => p !== '')
+}

@@ -1,0 +1,267 @@
+import { computed, ref, shallowRef } from 'vue'
+import { cart } from '@/api/cart'
+import { coupon as couponApi } from '@/api/coupon'
+import { goods as goodsApi } from '@/api/goods'
+import { isCode, type Envelope } from '@/api/types'
+import { pkgUrl } from '@/app/hosts'
+import { formatRichText } from '@/components/richText'
+import { getStoredRecord, msg, navigateBack, navigateTo, showModal, showToast, switchTab } from '@/platform'
+import {
+  hasCollect,
+  splitPaths,
+  withPriceTexts,
+  type EvaluateRecord,
+  type GoodsRecord,
+  type PageUser,
+} from './goodsRecord'
+import { getPlace } from './originMap'
+import { GATES, type GateName } from './purchase'
+
+type Id = number | string
+
+export interface CouponRow {
+  couponsId: Id
+  couponsName?: string
+  couponsPrice: number | string
+  couponsConditions: number | string
+  isReceive?: number
+}
+
+/** Opens a gate's modal; its confirm opens the gate's page on top. */
+export async function openGate(gate: GateName): Promise<void> {
+  const g = GATES[gate]
+  const r = await showModal({ title: g.title, content: g.content, confirmText: g.confirmText })
+  if (r.confirm) navigateTo(g.route).catch(() => {})
+}
+
+const hasUserId = (u: PageUser | null | undefined) => u?.userId != null && u.userId !== '' && Number(u.userId) !== 0
+
+/** Sends a request; a transport failure or a "not logged in" answer gives nothing. */
+async function attempt(call: () => Promise<Envelope>): Promise<Envelope | undefined> {
+  try {
+    return await call()
+  } catch {
+    return undefined
+  }
+}
+
+/**
+ * What both goods detail pages share: the goods record and its loading, the favourite, the coupons,
+ * the reservation, the origin map, the description and the links of the bottom bar.
+ */
+export function useGoodsDetail() {
+  const id = ref<string>('')
+  const ty = ref<string>('')
+  const isMember = ref<string>('')
+  const userInfo = ref<PageUser>({})
+  const goodDetail = ref<GoodsRecord | null>(null)
+  const imgList = ref<string[]>([])
+  /** The description, cleaned, for the rich-text view. */
+  const desc = ref('')
+  /** The origin map picture; empty until geocoding succeeds. */
+  const mmj = ref('')
+  const couponList = shallowRef<CouponRow[]>([])
+  const favorite = ref(false)
+  const evaluate = ref<EvaluateRecord | null>(null)
+  const evaluateImage = ref<string[]>([])
+  const ShowAll = ref(false)
+  /** Service sheet, coupon sheet, share sheet. */
+  const isSHowFwsm = ref(false)
+  const isSHowFwsmCurrent = ref(false)
+  const isShow = ref(false)
+
+  const userId = computed(() => (hasUserId(userInfo.value) ? userInfo.value.userId! : 0))
+
+  function readUser(): PageUser | undefined {
+    return getStoredRecord<PageUser>('userInfo')
+  }
+
+  /** The page's login gate: false (and the modal) when nobody is logged in. */
+  function loggedIn(): boolean {
+    if (hasUserId(userInfo.value)) return true
+    void openGate('pageLogin')
+    return false
+  }
+
+  /** Load: keeps the query, reads the user, asks for the detail and the goods' coupons at once. */
+  function load(query: Record<string, string>, onDetail: (product: GoodsRecord) => void): void {
+    id.value = query.id ?? ''
+    ty.value = query.ty ?? ''
+    isMember.value = query.isMember ?? ''
+    const stored = readUser()
+    if (stored) userInfo.value = stored
+    const uid = userId.value
+    void attempt(() => goodsApi.getGoodsDetail(uid || 0, id.value)).then((res) => {
+      const product = res?.data?.product as GoodsRecord | undefined
+      if (product) arrive(product, onDetail)
+    })
+    void attempt(() => goodsApi.productCoupons({ couponsGoodsId: id.value || 0, couponsUserId: uid || 0 })).then(
+      (res) => {
+        if (isCode(res, 200) && Array.isArray(res!.data)) couponList.value = res!.data as CouponRow[]
+      },
+    )
+  }
+
+  function arrive(product: GoodsRecord, onDetail: (product: GoodsRecord) => void): void {
+    ShowAll.value = true
+    if (product.evaluate) {
+      evaluate.value = product.evaluate
+      evaluateImage.value = splitPaths(product.evaluate.evaluateImgUrl)
+    }
+    const record = withPriceTexts(product)
+    goodDetail.value = record
+    favorite.value = hasCollect(product.collectId)
+    onDetail(record)
+    void getPlace(product.productPlace).then((url) => (mmj.value = url))
+    imgList.value = splitPaths(product.productImgUrl).map((p) => pkgUrl(p))
+    try {
+      desc.value = formatRichText(product.productDescribe ?? '')
+    } catch {
+      desc.value = ''
+    }
+  }
+
+  // ---- favourite ---------------------------------------------------------
+
+  /** A refused or failed toggle turns back; a cancel sends the id the back-end knows now. */
+  async function toFavorite(): Promise<void> {
+    if (!loggedIn() || !goodDetail.value) return
+    const uid = userId.value
+    const now = !favorite.value
+    favorite.value = now
+    const turnBack = () => (favorite.value = !now)
+    if (now) {
+      const res = await attempt(() => goodsApi.goCollect(uid, id.value))
+      if (isCode(res, 200)) showToast({ title: '收藏成功', icon: 'success', mask: true })
+      else {
+        turnBack()
+        if (res) msg(res.msg)
+      }
+      return
+    }
+    const detail = await attempt(() => goodsApi.getGoodsDetail(uid, id.value))
+    const product = detail?.data?.product as GoodsRecord | undefined
+    if (!product) {
+      turnBack()
+      if (detail) msg(detail.msg)
+      return
+    }
+    // the back-end keeps no favourite of this goods: nothing to delete
+    if (!hasCollect(product.collectId)) return
+    const res = await attempt(() => goodsApi.goCancleCollect(product.collectId!))
+    if (isCode(res, 200)) showToast({ title: '取消成功', icon: 'success', mask: true })
+    else {
+      turnBack()
+      if (res) msg(res.msg)
+    }
+  }
+
+  // ---- coupons -------------------------------------------------------------
+
+  function openCoupons(): void {
+    if (couponList.value.length) isSHowFwsmCurrent.value = true
+  }
+
+  async function receiveCoupon(c: CouponRow): Promise<void> {
+    isSHowFwsmCurrent.value = false
+    if (!loggedIn()) return
+    if (Number(c.isReceive) === 1) return msg('已领取')
+    const res = await attempt(() =>
+      couponApi.getCouponInsert({ couponsUserId: userId.value, couponsParentId: c.couponsId }),
+    )
+    if (!res) return
+    if (isCode(res, 200)) {
+      msg('领取优惠券成功')
+      couponList.value = couponList.value.map((x) => (x === c ? { ...x, isReceive: 1 } : x))
+    } else msg(res.msg)
+  }
+
+  // ---- reservation -------------------------------------------------------------
+
+  async function appoint(): Promise<void> {
+    const g = goodDetail.value
+    if (!loggedIn() || !g) return
+    if (!g.appointmentId || Number(g.appointmentId) === 0) {
+      const res = await attempt(() => goodsApi.appointmentProduct({ productId: id.value, userId: userId.value }))
+      if (!res) return
+      if (!isCode(res, 200)) return msg(res.msg)
+      msg('预约成功')
+      g.appointmentId = res.data as Id
+      g.appointmentUserNumber = Number(g.appointmentUserNumber ?? 0) + 1
+    } else {
+      const res = await attempt(() => goodsApi.cancelAppointmentProduct({ appointmentId: g.appointmentId }))
+      if (!res) return
+      if (!isCode(res, 200)) return msg(res.msg)
+      msg('取消预约成功')
+      g.appointmentId = 0
+      g.appointmentUserNumber = Number(g.appointmentUserNumber ?? 0) - 1
+    }
+  }
+
+  // ---- cart ------------------------------------------------------------------------
+
+  /** Puts the chosen SKU into the cart; true when the back-end took it. */
+  async function joinCar(productSpecId: Id, count: number): Promise<boolean> {
+    const res = await attempt(() => cart.addCar({ count, productId: id.value, userId: userId.value, productSpecId }))
+    if (!res) return false
+    if (isCode(res, 200)) {
+      showToast({ title: '加入购物车成功', icon: 'success', duration: 1500, mask: true })
+      return true
+    }
+    msg(res.msg)
+    return false
+  }
+
+  // ---- links -----------------------------------------------------------------------
+
+  const back = () => navigateBack(1).catch(() => {})
+  const toCart = () => switchTab('/pages/shopping/shopping').catch(() => {})
+  const toHome = () => switchTab('/pages/home/home').catch(() => {})
+  function toKefu(): void {
+    if (!loggedIn()) return
+    navigateTo('/pages/kefu/kefu', { url: goodDetail.value?.customerServiceUrl ?? '' }).catch(() => {})
+  }
+  function toShop(): void {
+    navigateTo('/pages/coupon/shop', { id: goodDetail.value?.productShopId ?? '' }).catch(() => {})
+  }
+  /** The share icons open and close the share sheet. */
+  function chageIsShow(): void {
+    isShow.value = !isShow.value
+  }
+
+  return {
+    id,
+    ty,
+    isMember,
+    userInfo,
+    userId,
+    goodDetail,
+    imgList,
+    desc,
+    mmj,
+    couponList,
+    favorite,
+    evaluate,
+    evaluateImage,
+    ShowAll,
+    isSHowFwsm,
+    isSHowFwsmCurrent,
+    isShow,
+    readUser,
+    loggedIn,
+    load,
+    toFavorite,
+    openCoupons,
+    receiveCoupon,
+    appoint,
+    joinCar,
+    back,
+    toCart,
+    toHome,
+    toKefu,
+    toShop,
+    chageIsShow,
+  }
+}
+
+export type GoodsDetailState = ReturnType<typeof useGoodsDetail>

@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest'
+import { formatRichText, RICH_IMG_STYLE } from '@/components/richText'
+
+const IMG = `<img style="${RICH_IMG_STYLE}"`
+
+describe('formatRichText', () => {
+  it.each([
+    [
+      'an image loses its own style, width and height (either quotes, any case) and gets the full-width style',
+      `<IMG src="a.png" STYLE='width:30px' width="300" Height='200'>`,
+      `${IMG} src="a.png"   >`,
+    ],
+    [
+      'width declarations of a double-quoted style become 100%, maximum widths included',
+      '<div style="width: 690rpx;max-width:345px;color:red;">x</div>',
+      '<div style="width:100%;max-width:100%;color:red;">x</div>',
+    ],
+    [
+      'a last width declaration without ";" stays',
+      '<p style="color:red;width:20px">x</p>',
+      '<p style="color:red;width:20px">x</p>',
+    ],
+    ['a single-quoted style is left as it is', "<p style='width:20px;'>x</p>", "<p style='width:20px;'>x</p>"],
+    ['self-closing line breaks go, with or without a blank; a plain one stays', 'a<br/>b<BR />c<br>d', 'abc<br>d'],
+  ])('%s', (_name, html, want) => {
+    expect(formatRichText(html)).toBe(want)
+  })
+
+  it('pictures end up at full width with their own aspect ratio', () => {
+    const out = formatRichText('<p><img src="x.png" style="width:200px;height:120px;" width="200" height="120"></p>')
+    const img = new DOMParser().parseFromString(out, 'text/html').querySelector('img')!
+    expect(img.getAttribute('style')).toBe(RICH_IMG_STYLE)
+    expect(img.hasAttribute('width')).toBe(false)
+    expect(img.hasAttribute('height')).toBe(false)
+  })
+})
+
+// sanitizeHtml is tested in the browser (tests/e2e/account.spec.ts): happy-dom's NodeIterator stops
+// at the first removed node, so DOMPurify cannot do its work here.

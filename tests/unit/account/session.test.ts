@@ -1,0 +1,103 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+const nav = vi.hoisted(() => ({
+  stack: [] as Array<{ route: string; options: object; $vm: unknown }>,
+  navigateBack: vi.fn(() => Promise.resolve()),
+  switchTab: vi.fn(() => Promise.resolve()),
+}))
+vi.mock('@/platform', async (orig) => ({
+  ...(await orig<typeof import('@/platform')>()),
+  getCurrentPages: () => nav.stack,
+  navigateBack: nav.navigateBack,
+  switchTab: nav.switchTab,
+}))
+
+import { accountFormProblem, backOrHome, changePasswordProblem, saveSession } from '@/app/session'
+import { clearStorage, getStorage } from '@/platform'
+
+const page = (route: string) => ({ route, options: {}, $vm: { route } })
+
+beforeEach(() => {
+  clearStorage()
+  nav.stack = []
+  nav.navigateBack.mockClear()
+  nav.switchTab.mockClear()
+})
+afterEach(() => vi.useRealTimers())
+
+describe('saveSession', () => {
+  it('stores the user record and the token as they came', () => {
+    expect(saveSession({ users: { userId: 7 }, token: 'tok-7' })).toBe(true)
+    expect(getStorage('userInfo')).toEqual({ userId: 7 })
+    expect(getStorage('token')).toBe('tok-7')
+  })
+
+  it.each([
+    ['no data', undefined],
+    ['no token', { users: { userId: 7 } }],
+    ['an empty token', { users: { userId: 7 }, token: '' }],
+    ['no user record', { token: 'tok-7' }],
+  ])('%s: stores nothing', (_name, data) => {
+    expect(saveSession(data)).toBe(false)
+    expect(getStorage('userInfo')).toBeUndefined()
+    expect(getStorage('token')).toBeUndefined()
+  })
+})
+
+describe('backOrHome', () => {
+  it('goes back one page after the delay when there is a page beneath', () => {
+    vi.useFakeTimers()
+    nav.stack = [page('pages/home/home'), page('pages/user/login')]
+    backOrHome(200)
+    vi.advanceTimersByTime(199)
+    expect(nav.navigateBack).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(nav.navigateBack).toHaveBeenCalledTimes(1)
+    expect(nav.switchTab).not.toHaveBeenCalled()
+  })
+
+  it('opens the home tab when the page is alone on the stack', () => {
+    nav.stack = [page('pages/user/login')]
+    backOrHome()
+    expect(nav.switchTab).toHaveBeenCalledWith('/pages/home/home')
+    expect(nav.navigateBack).not.toHaveBeenCalled()
+  })
+
+  it('does nothing when the user has left the page before the delay is over', () => {
+    vi.useFakeTimers()
+    const opener = page('pages/login/updatePassword')
+    nav.stack = [page('pages/home/home'), opener, page('pages/user/login')]
+    backOrHome(200)
+    nav.stack = [nav.stack[0], opener]
+    vi.advanceTimersByTime(200)
+    expect(nav.navigateBack).not.toHaveBeenCalled()
+    expect(nav.switchTab).not.toHaveBeenCalled()
+  })
+})
+
+describe('form checks, in their order', () => {
+  const ok = { phone: '13800138000', password: '123456', again: '123456', code: '123456' }
+  it.each([
+    [{ ...ok, phone: '', password: '' }, '请输入您的手机号'],
+    [{ ...ok, phone: '1380013800', password: '' }, '手机号不规范'],
+    [{ ...ok, phone: '138001380001' }, '手机号不规范'],
+    [{ ...ok, password: '      ', again: '', code: '' }, '密码不能为空'],
+    [{ ...ok, password: '12345', again: '', code: '' }, '密码不能少于6位'],
+    [{ ...ok, again: '12345', code: '' }, '两次密码不一致'],
+    [{ ...ok, code: '  ' }, '请填写验证码'],
+    [{ ...ok, password: '12345678901234567', again: '12345678901234567' }, ''],
+  ])('registration, reset and binding: %o → "%s"', (form, text) => {
+    expect(accountFormProblem(form)).toBe(text)
+  })
+
+  it.each([
+    [{ old: '', password: '', again: '' }, '请输入原密码'],
+    [{ old: 'a', password: '', again: '' }, '请输入新密码'],
+    [{ old: 'a', password: '123456', again: '' }, '请输入确认密码'],
+    [{ old: 'a', password: '123456', again: '12345' }, '新密码与确认密码不一致'],
+    [{ old: 'a', password: '12345', again: '12345' }, '密码不能少于6位,请重新输入'],
+    [{ old: 'a', password: '123456', again: '123456' }, ''],
+  ])('change password: %o → "%s"', (form, text) => {
+    expect(changePasswordProblem(form)).toBe(text)
+  })
+})
