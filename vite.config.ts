@@ -16,9 +16,7 @@ export default defineConfig({
     postcss: { plugins: [rpxPlugin()] },
   },
   server: {
-    proxy: Object.fromEntries(
-      ['/app', '/pay', '/static', '/__test', '/__map', '/__sim'].map((p) => [p, backend]),
-    ),
+    proxy: Object.fromEntries(['/app', '/pay', '/static', '/__test', '/__map', '/__sim'].map((p) => [p, backend])),
   },
   build: {
     outDir: 'dist',

@@ -8,7 +8,11 @@ import gifenc from 'gifenc'
 import { encodePng } from '../dev/backend/lib/placeholder.ts'
 
 const { GIFEncoder, quantize, applyPalette } = gifenc as {
-  GIFEncoder: () => { writeFrame(i: Uint8Array, w: number, h: number, o: object): void; finish(): void; bytes(): Uint8Array }
+  GIFEncoder: () => {
+    writeFrame(i: Uint8Array, w: number, h: number, o: object): void
+    finish(): void
+    bytes(): Uint8Array
+  }
   quantize: (rgba: Uint8Array, n: number) => number[][]
   applyPalette: (rgba: Uint8Array, palette: number[][]) => Uint8Array
 }
@@ -18,7 +22,8 @@ mkdirSync(dir, { recursive: true })
 
 function disc(px: Uint8Array, size: number, cx: number, cy: number, r: number, rgb: number[]) {
   for (let y = 0; y < size; y++)
-    for (let x = 0; x < size; x++) if ((x + 0.5 - cx) ** 2 + (y + 0.5 - cy) ** 2 <= r * r) px.set([...rgb, 255], (y * size + x) * 4)
+    for (let x = 0; x < size; x++)
+      if ((x + 0.5 - cx) ** 2 + (y + 0.5 - cy) ** 2 <= r * r) px.set([...rgb, 255], (y * size + x) * 4)
 }
 
 // two balls

@@ -8,7 +8,8 @@ import { encodePng } from '../dev/backend/lib/placeholder.ts'
 type Shape = (x: number, y: number) => boolean
 const S = 81
 
-const inRect = (x: number, y: number, x0: number, y0: number, x1: number, y1: number) => x >= x0 && x <= x1 && y >= y0 && y <= y1
+const inRect = (x: number, y: number, x0: number, y0: number, x1: number, y1: number) =>
+  x >= x0 && x <= x1 && y >= y0 && y <= y1
 const inCircle = (x: number, y: number, cx: number, cy: number, r: number) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r
 const inRing = (x: number, y: number, cx: number, cy: number, r: number, w: number) => {
   const d = Math.hypot(x - cx, y - cy)
@@ -30,7 +31,8 @@ const inRoundRect = (x: number, y: number, x0: number, y0: number, x1: number, y
   return inCircle(x, y, cx, cy, r)
 }
 const inTriangle = (x: number, y: number, ax: number, ay: number, bx: number, by: number, cx: number, cy: number) => {
-  const d = (px: number, py: number, qx: number, qy: number, rx: number, ry: number) => (px - rx) * (qy - ry) - (qx - rx) * (py - ry)
+  const d = (px: number, py: number, qx: number, qy: number, rx: number, ry: number) =>
+    (px - rx) * (qy - ry) - (qx - rx) * (py - ry)
   const d1 = d(x, y, ax, ay, bx, by)
   const d2 = d(x, y, bx, by, cx, cy)
   const d3 = d(x, y, cx, cy, ax, ay)
@@ -60,7 +62,7 @@ const shapes: Shape[] = [
     inRect(x, y, 6, 14, 18, 19) ||
     inTriangle(x, y, 15, 16, 21, 16, 27, 55) ||
     (inTriangle(x, y, 19, 24, 74, 24, 66, 50) && !inTriangle(x, y, 27, 29, 66, 29, 61, 45)) ||
-    inTriangle(x, y, 19, 24, 66, 50, 25, 50) && !inTriangle(x, y, 27, 29, 61, 45, 29, 45) ||
+    (inTriangle(x, y, 19, 24, 66, 50, 25, 50) && !inTriangle(x, y, 27, 29, 61, 45, 29, 45)) ||
     inRect(x, y, 24, 50, 66, 55) ||
     inCircle(x, y, 30, 66, 6) ||
     inCircle(x, y, 60, 66, 6),

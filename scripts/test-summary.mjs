@@ -19,7 +19,7 @@ if (existsSync(pw)) {
   const r = JSON.parse(readFileSync(pw, 'utf8'))
   const s = r.stats ?? {}
   passed += (s.expected ?? 0) + (s.flaky ?? 0)
-  failed += (s.unexpected ?? 0)
+  failed += s.unexpected ?? 0
   if ((r.errors ?? []).length) failed += r.errors.length
   if ((s.expected ?? 0) + (s.unexpected ?? 0) + (s.flaky ?? 0) === 0) missing.push('playwright (no tests)')
 } else missing.push('playwright')

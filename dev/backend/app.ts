@@ -55,13 +55,21 @@ export function createBackend(opts: BackendOptions = {}): Hono {
     return c.notFound()
   })
 
-  app.use('/__sim/*', serveStatic({ root: join(devDistDir, 'sim'), rewriteRequestPath: (p) => p.replace(/^\/__sim/, '') }))
-  app.use('/__lab/*', serveStatic({ root: join(devDistDir, 'lab'), rewriteRequestPath: (p) => p.replace(/^\/__lab/, '') }))
+  app.use(
+    '/__sim/*',
+    serveStatic({ root: join(devDistDir, 'sim'), rewriteRequestPath: (p) => p.replace(/^\/__sim/, '') }),
+  )
+  app.use(
+    '/__lab/*',
+    serveStatic({ root: join(devDistDir, 'lab'), rewriteRequestPath: (p) => p.replace(/^\/__lab/, '') }),
+  )
 
   const indexHtml = () => {
     const html = readFileSync(join(distDir, 'index.html'), 'utf8')
     // the simulated phone: loaded before the app so that the app finds it at start
-    return opts.simBridge === false ? html : html.replace('<head>', '<head>\n    <script src="./__sim/bridge.js"></script>')
+    return opts.simBridge === false
+      ? html
+      : html.replace('<head>', '<head>\n    <script src="./__sim/bridge.js"></script>')
   }
   app.get('/', (c) => c.html(indexHtml()))
   app.get('/index.html', (c) => c.html(indexHtml()))

@@ -24,8 +24,18 @@ export const labConfig: AppConfig = {
     borderStyle: 'black',
     height: '50px',
     list: [
-      { pagePath: 'lab/tab/first', text: '一', iconPath: 'static/navBar/appBar1.png', selectedIconPath: 'static/navBar/appBarA.png' },
-      { pagePath: 'lab/tab/second', text: '二', iconPath: 'static/navBar/appBar2.png', selectedIconPath: 'static/navBar/appBarB.png' },
+      {
+        pagePath: 'lab/tab/first',
+        text: '一',
+        iconPath: 'static/navBar/appBar1.png',
+        selectedIconPath: 'static/navBar/appBarA.png',
+      },
+      {
+        pagePath: 'lab/tab/second',
+        text: '二',
+        iconPath: 'static/navBar/appBar2.png',
+        selectedIconPath: 'static/navBar/appBarB.png',
+      },
     ],
   },
   networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },

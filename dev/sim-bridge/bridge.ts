@@ -56,7 +56,13 @@ const DEFAULTS: SimConfig = {
   yunpayOutcome: 'ok',
 }
 
-const KEY = { config: 'sim:config', clipboard: 'sim:clipboard', launch: 'sim:launchArgs', log: 'sim:log', off: 'sim:off' }
+const KEY = {
+  config: 'sim:config',
+  clipboard: 'sim:clipboard',
+  launch: 'sim:launchArgs',
+  log: 'sim:log',
+  off: 'sim:off',
+}
 
 function read<T>(key: string, fallback: T): T {
   try {
@@ -76,12 +82,16 @@ function log(api: string, args: unknown): void {
   write(KEY.log, entries.slice(-200))
 }
 
-const failure = (api: string, outcome: Outcome) => ({ errMsg: `${api}:fail ${outcome === 'cancel' ? 'cancel' : 'simulated failure'}` })
+const failure = (api: string, outcome: Outcome) => ({
+  errMsg: `${api}:fail ${outcome === 'cancel' ? 'cancel' : 'simulated failure'}`,
+})
 
 /** Waits like a phone does, then answers by the configured outcome. */
 function answer<T>(api: string, outcome: Outcome, value: T, args?: unknown): Promise<T> {
   log(api, args ?? null)
-  return new Promise((resolve, reject) => setTimeout(() => (outcome === 'ok' ? resolve(value) : reject(failure(api, outcome))), 30))
+  return new Promise((resolve, reject) =>
+    setTimeout(() => (outcome === 'ok' ? resolve(value) : reject(failure(api, outcome))), 30),
+  )
 }
 
 const listeners: Array<(ev: AppLifecycleEvent) => void> = []
@@ -99,12 +109,15 @@ const plugins = {
   'JG-JPush': () => ({
     initJPushService: () => log('jpush.init', null),
     setLoggerEnable: (on: boolean) => log('jpush.setLoggerEnable', on),
-    getRegistrationID: (cb: (r: { registerID: string }) => void) => setTimeout(() => cb({ registerID: config().registrationId }), 20),
+    getRegistrationID: (cb: (r: { registerID: string }) => void) =>
+      setTimeout(() => cb({ registerID: config().registrationId }), 20),
     locationServicesEnabled: (cb: (on: number) => void) => cb(1),
     getLocationAuthorizationStatus: (cb: (s: number) => void) => cb(3),
     requestLocationAuthorization: () => log('jpush.requestLocationAuthorization', null),
-    addGetRegistrationIdListener: (cb: (r: { registerID: string }) => void) => cb({ registerID: config().registrationId }),
-    requestNotificationAuthorization: (cb: (r: { status: number }) => void) => cb({ status: config().notificationStatus }),
+    addGetRegistrationIdListener: (cb: (r: { registerID: string }) => void) =>
+      cb({ registerID: config().registrationId }),
+    requestNotificationAuthorization: (cb: (r: { status: number }) => void) =>
+      cb({ status: config().notificationStatus }),
   }),
   'shoot-sharetrace': () => ({
     registerWakeupTrace: (cb: (r: unknown) => void) => cb({ code: 200 }),
@@ -119,7 +132,11 @@ const plugins = {
       const outcome = config().yunpayOutcome
       setTimeout(async () => {
         if (outcome === 'ok') await notifyPaid('quickPay', params)
-        cb(outcome === 'ok' ? { code: '0000', msg: '支付成功' } : { code: outcome === 'cancel' ? '9999' : '1001', msg: outcome })
+        cb(
+          outcome === 'ok'
+            ? { code: '0000', msg: '支付成功' }
+            : { code: outcome === 'cancel' ? '9999' : '1001', msg: outcome },
+        )
       }, 30)
     },
   }),
@@ -131,10 +148,20 @@ const sim: NativeBridge = {
   isAppInstalled: ({ pname }) => (pname === 'com.tencent.mm' ? config().wechatInstalled : false),
   login: (provider) => answer('login', config().login, { code: 'sim-oauth-code', authResult: { provider } }, provider),
   getUserInfo: (provider) =>
-    answer<ProfileAnswer>('getUserInfo', config().login, { errMsg: 'getUserInfo:ok', userInfo: config().profile }, provider),
+    answer<ProfileAnswer>(
+      'getUserInfo',
+      config().login,
+      { errMsg: 'getUserInfo:ok', userInfo: config().profile },
+      provider,
+    ),
   miniProgramLogin: () => answer('miniProgramLogin', config().miniProgramLogin, { code: config().miniProgramCode }),
   miniProgramProfile: (desc) =>
-    answer<ProfileAnswer>('miniProgramProfile', config().miniProgramLogin, { errMsg: 'getUserProfile:ok', userInfo: config().profile }, desc),
+    answer<ProfileAnswer>(
+      'miniProgramProfile',
+      config().miniProgramLogin,
+      { errMsg: 'getUserProfile:ok', userInfo: config().profile },
+      desc,
+    ),
   getProviders: (service) =>
     Promise.resolve(service === 'payment' ? ['wxpay', 'alipay'] : service === 'share' ? ['weixin', 'qq'] : ['weixin']),
   requestPayment: async (req: PaymentRequest) => {
@@ -150,7 +177,8 @@ const sim: NativeBridge = {
     const on = name === 'JG-JPush' ? c.jpush : name === 'shoot-sharetrace' ? c.sharetrace : c.yunpay
     return on ? (plugins[name]() as unknown as Record<string, (...a: any[]) => any>) : undefined
   },
-  saveImageToPhotosAlbum: (filePath) => answer('saveImageToPhotosAlbum', config().album === 'ok' ? 'ok' : 'fail', undefined, filePath),
+  saveImageToPhotosAlbum: (filePath) =>
+    answer('saveImageToPhotosAlbum', config().album === 'ok' ? 'ok' : 'fail', undefined, filePath),
   downloadAndInstall: (url, onProgress) => {
     onProgress?.(100)
     return answer('downloadAndInstall', config().install === 'ok' ? 'ok' : 'fail', undefined, url)

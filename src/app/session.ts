@@ -3,8 +3,9 @@
  * afterwards, and the checks of their forms.
  */
 import { user as userApi } from '@/api/user'
-import type { Envelope } from '@/api/types'
-import { getCurrentPages, getStoredRecord, msg, navigateBack, setStorage, switchTab } from '@/platform'
+import { isCode, type Envelope } from '@/api/types'
+import { phoneProblem } from '@/components/smsCode'
+import { getCurrentPages, getStoredRecord, msg, navigateBack, setStorage, showToast, switchTab } from '@/platform'
 
 const HOME = '/pages/home/home'
 const ignore = () => undefined
@@ -15,6 +16,19 @@ export function hasSession(data: unknown): data is { users: object; token: unkno
   if (!d || typeof d !== 'object') return false
   if (!d.users || typeof d.users !== 'object') return false
   return d.token !== undefined && d.token !== null && d.token !== ''
+}
+
+/** A login answer that starts a session: `code` 200 (number or text) and a `data` with `users` and `token`. */
+export function isSessionAnswer(res: Envelope): res is Envelope & { data: { users: object; token: unknown } } {
+  return isCode(res, 200) && hasSession(res.data)
+}
+
+/**
+ * A login answer that starts no session: a refusal shows its `msg`. A code 200 without a session
+ * shows nothing, so that a text such as "登录成功" is not shown while nobody has been logged in.
+ */
+export function showRefusal(res: Envelope): void {
+  if (!isCode(res, 200)) msg(res.msg)
 }
 
 /**
@@ -47,7 +61,8 @@ export function laterOnThisPage(delay: number, fn: () => void): void {
 
 /**
  * Goes back one page after `delay` ms; when there is no page beneath (the page was opened by a
- * relaunch), the home tab opens instead, so that nobody is left on a finished form.
+ * relaunch), the home tab opens instead, so that nobody is left on a finished form. The end of a
+ * successful login, registration, binding or password change.
  */
 export function backOrHome(delay = 0): void {
   laterOnThisPage(delay, () => {
@@ -56,8 +71,12 @@ export function backOrHome(delay = 0): void {
   })
 }
 
-/** The end of a successful login, registration or binding. */
-export const leaveLoginPage = backOrHome
+/** The login page's checks: the phone, then the password (tab 1) or the SMS code (tab 0). */
+export function loginProblem(tab: number, phone: string, secret: string): string {
+  const problem = phoneProblem(phone)
+  if (problem || secret.length >= 6) return problem
+  return tab === 1 ? '密码长度不能小于6' : '验证码错误'
+}
 
 export interface AccountForm {
   phone: string
@@ -94,24 +113,41 @@ export function changePasswordProblem(f: ChangePasswordForm): string {
   return ''
 }
 
+/** Setting a first login password: the first failing check's text, or "". Phone and code are the back-end's. */
+export function setPasswordProblem(f: Omit<ChangePasswordForm, 'old'>): string {
+  if (!f.password) return '请输入新密码'
+  if (f.password.length < 6) return '密码不能少于6位'
+  if (!f.again) return '请输入确认密码'
+  if (f.again !== f.password) return '新密码与确认密码不一致'
+  return ''
+}
+
 /**
- * "确认修改" of the change-password forms: the checks, then the change for the stored user.
- * Answers the envelope; nothing when a check failed (its text is shown) or no answer came.
+ * "确认修改" of the change-password forms: the checks, then the change for the stored user. A
+ * change shows "修改密码成功" and answers true; a refusal shows `refusedText`, or the answer's
+ * `msg` without one. No answer shows nothing.
  */
-export async function sendPasswordChange(f: ChangePasswordForm): Promise<Envelope | undefined> {
+export async function changePassword(f: ChangePasswordForm, refusedText?: string): Promise<boolean> {
   const problem = changePasswordProblem(f)
   if (problem) {
     msg(problem)
-    return undefined
+    return false
   }
+  let res: Envelope
   try {
-    return await userApi.upassword({
+    res = await userApi.upassword({
       oldPassword: f.old,
       userPassword: f.password,
       confirmPassword: f.again,
       userId: getStoredRecord<{ userId?: unknown }>('userInfo')?.userId,
     })
   } catch {
-    return undefined
+    return false
   }
+  if (!isCode(res, 200)) {
+    msg(refusedText ?? res.msg)
+    return false
+  }
+  showToast({ title: '修改密码成功', icon: 'success', duration: 2000 })
+  return true
 }

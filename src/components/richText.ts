@@ -13,7 +13,7 @@ export const RICH_IMG_STYLE = 'width:100%;height:auto;display:inline-block;margi
 export function formatRichText(html: string): string {
   if (!html) return ''
   let out = html.replace(/<img[^>]*>/gi, (tag) =>
-    tag.replace(/\b(?:style|width|height)\s*=\s*(?:"[^"]*"|'[^']*')/gi, ''),
+    tag.replace(/(?<=\s)(?:style|width|height)\s*=\s*(?:"[^"]*"|'[^']*')/gi, ''),
   )
   out = out.replace(/style="[^"]*"/gi, (attr) => attr.replace(/width:[^;]*;/gi, 'width:100%;'))
   out = out.replace(/<br[^>]*\/>/gi, '')

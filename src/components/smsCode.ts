@@ -29,7 +29,7 @@ export interface SmsCountdownOptions {
   /** The page's phone field. */
   phone: () => string
   /** Sends the code; the page handles the answer. The countdown runs whatever it answers. */
-  send: (phone: string) => unknown
+  send: (phone: string) => Promise<unknown>
 }
 
 /**
@@ -59,7 +59,7 @@ export function useSmsCountdown(opts: SmsCountdownOptions) {
   }
 
   function sendInfo(): void {
-    if (isShow.value || ticker !== undefined) return
+    if (isShow.value) return
     const phone = opts.phone()
     const problem = phoneProblem(phone)
     if (problem) {
@@ -69,12 +69,8 @@ export function useSmsCountdown(opts: SmsCountdownOptions) {
     isShow.value = true
     time.value = SMS_SECONDS
     ticker = setInterval(tick, 1000)
-    try {
-      const sent = opts.send(phone)
-      if (sent instanceof Promise) sent.catch(() => undefined)
-    } catch {
-      // the countdown runs whatever the sending did
-    }
+    // no answer at all: the countdown runs on all the same
+    opts.send(phone).catch(() => undefined)
   }
 
   if (getCurrentInstance()) onUnmounted(stop)
@@ -84,6 +80,5 @@ export function useSmsCountdown(opts: SmsCountdownOptions) {
     isShow,
     text: computed(() => smsButtonText(isShow.value, time.value)),
     sendInfo,
-    stop,
   }
 }

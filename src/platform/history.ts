@@ -40,7 +40,8 @@ export class HistorySync {
   start(urls: string[]): void {
     if (!this.history || urls.length === 0) return
     this.history.replaceState({ orvIdx: 0 } satisfies HistoryState, '', this.toHref(urls[0]))
-    for (let i = 1; i < urls.length; i++) this.history.pushState({ orvIdx: i } satisfies HistoryState, '', this.toHref(urls[i]))
+    for (let i = 1; i < urls.length; i++)
+      this.history.pushState({ orvIdx: i } satisfies HistoryState, '', this.toHref(urls[i]))
     this.idx = urls.length - 1
   }
 

@@ -36,7 +36,9 @@ export function formValue(value: unknown): string | undefined {
   if (value === undefined) return undefined
   if (value === null) return ''
   if (Array.isArray(value)) {
-    return value.some((v) => v !== null && typeof v === 'object') ? JSON.stringify(value) : value.map((v) => (v == null ? '' : String(v))).join(',')
+    return value.some((v) => v !== null && typeof v === 'object')
+      ? JSON.stringify(value)
+      : value.map((v) => (v == null ? '' : String(v))).join(',')
   }
   if (typeof value === 'object') return JSON.stringify(value)
   return String(value)
@@ -72,7 +74,9 @@ async function fetchWithTimeout(url: string, init: RequestInit, timeout: number)
     return await fetch(url, { ...init, signal: ctrl.signal })
   } catch (e) {
     const aborted = ctrl.signal.aborted
-    throw { errMsg: aborted ? 'request:fail timeout' : `request:fail ${(e as Error)?.message ?? ''}`.trim() } satisfies HttpFailure
+    throw {
+      errMsg: aborted ? 'request:fail timeout' : `request:fail ${(e as Error)?.message ?? ''}`.trim(),
+    } satisfies HttpFailure
   } finally {
     clearTimeout(timer)
   }
@@ -132,7 +136,11 @@ export async function uploadFile(req: UploadRequest): Promise<UploadResult> {
   }
   const fileName = blob instanceof File ? blob.name : 'upload.' + (blob.type.split('/')[1] || 'bin')
   body.append(req.name, blob, fileName)
-  const res = await fetchWithTimeout(req.url, { method: 'POST', headers: req.header, body }, req.timeout ?? DEFAULT_TIMEOUT)
+  const res = await fetchWithTimeout(
+    req.url,
+    { method: 'POST', headers: req.header, body },
+    req.timeout ?? DEFAULT_TIMEOUT,
+  )
   const text = await res.text().catch(() => '')
   return { statusCode: res.status, data: text }
 }

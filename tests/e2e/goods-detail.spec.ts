@@ -68,7 +68,7 @@ test('an ordinary goods goes into the cart with the chosen specification and cou
   await expect(app.top().getByTestId('chosen-row')).toContainText('10斤装 普通装')
 })
 
-test('"立即购买" hands the goods and the specification to the order confirmation', async ({ app, page }) => {
+test('"立即购买" hands the goods and the chosen SKU to the order confirmation', async ({ app, page }) => {
   await openAs(app, page, `pages/home/homeDetails?id=${PLAIN}`, true)
   const navs = await recordNavigations(page)
   await app.top().getByRole('button', { name: '立即购买' }).click()
@@ -177,5 +177,24 @@ test.describe('category goods', () => {
     expect(JSON.parse(String(q.spec))).toMatchObject({ id: 2021, price: 39 })
     expect(q.orderType).toBe(4)
     expect('whetherDoing' in q).toBe(false)
+  })
+
+  test('back from a page opened from the sheet: the sheet is closed and the groups count on', async ({ app, page }) => {
+    await openAs(app, page, `pages/classify/newGoodsDetails?id=${CAT_GROUP}`, false)
+    const group = app.top().getByTestId('open-group').filter({ hasText: '橙子妈妈' })
+    await expect(group).toContainText(/剩余 \d/)
+    await group.getByRole('button', { name: '去拼团' }).click()
+    const sheet = sheetOf(page)
+    await sheet.getByRole('button', { name: '5斤装' }).click()
+    await sheet.getByRole('button', { name: '普通装' }).click()
+    await sheet.getByRole('button', { name: '去参团' }).click()
+    await page.getByRole('dialog').filter({ hasText: '提示!' }).getByRole('button', { name: '去登陆' }).click()
+    await expect(app.top()).toHaveAttribute('data-route', 'pages/user/login')
+    await page.waitForTimeout(1500)
+    await page.goBack()
+    await expect(app.top()).toHaveAttribute('data-route', 'pages/classify/newGoodsDetails')
+    await expect(sheet).toBeHidden()
+    const shown = await group.getByText(/剩余/).textContent()
+    await expect.poll(() => group.getByText(/剩余/).textContent(), { timeout: 4000 }).not.toBe(shown)
   })
 })

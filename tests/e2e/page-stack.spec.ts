@@ -14,7 +14,11 @@ test.describe('page stack', () => {
     await top(page).getByRole('button', { name: 'open two' }).click()
     await expect(route(page)).toHaveText('lab/page/two')
     const query = JSON.parse((await top(page).getByTestId('query').textContent())!)
-    expect(JSON.parse(query.record)).toEqual({ name: '苹果 & 梨 #1 = 50% + 折扣?', list: [1, 2], nested: { a: 'x=y&z' } })
+    expect(JSON.parse(query.record)).toEqual({
+      name: '苹果 & 梨 #1 = 50% + 折扣?',
+      list: [1, 2],
+      nested: { a: 'x=y&z' },
+    })
     expect(query.n).toBe('7')
     // the address bar shows the top route and its query
     expect(decodeURIComponent(new URL(page.url()).hash)).toContain('#/lab/page/two?record=')

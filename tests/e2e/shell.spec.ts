@@ -28,7 +28,10 @@ test('"跳过" closes the overlay at once', async ({ app, page }) => {
   await expect(page.locator('iframe[data-overlay]')).toHaveCount(0)
 })
 
-test('the five tabs switch, with their texts, titles and selected colour; a reload keeps the tab', async ({ app, page }) => {
+test('the five tabs switch, with their texts, titles and selected colour; a reload keeps the tab', async ({
+  app,
+  page,
+}) => {
   await app.open()
   const bar = page.locator('nav.orv-tabbar')
   await expect(bar.getByRole('button')).toHaveText(tabs.map((t) => t.text))

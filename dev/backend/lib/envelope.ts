@@ -11,7 +11,10 @@ export const fail = (msg: string, data: unknown = null): Envelope => ({ code: 50
 export const notLoggedIn = (): Envelope<null> => ({ code: 301, msg: '请先登录', data: null })
 
 /** A page of rows as list requests answer it. */
-export function page<T>(rows: T[], form: Record<string, string>): { rows: T[]; total: number; pagination: number; linage: number } {
+export function page<T>(
+  rows: T[],
+  form: Record<string, string>,
+): { rows: T[]; total: number; pagination: number; linage: number } {
   const linage = Math.max(1, Number(form.linage) || 10)
   const pagination = Math.max(1, Number(form.pagination) || 1)
   return { rows: rows.slice((pagination - 1) * linage, pagination * linage), total: rows.length, pagination, linage }

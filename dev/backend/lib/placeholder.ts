@@ -75,7 +75,7 @@ export function placeholderFor(path: string): Buffer {
   const size = icon ? 96 : 400
   const h = hash(path)
   const [r, g, b] = hsl(h % 360, 0.55, icon ? 0.55 : 0.72)
-  const [r2, g2, b2] = hsl((h % 360 + 30) % 360, 0.6, icon ? 0.9 : 0.86)
+  const [r2, g2, b2] = hsl(((h % 360) + 30) % 360, 0.6, icon ? 0.9 : 0.86)
   const px = new Uint8Array(size * size * 4)
   const c = size / 2
   for (let y = 0; y < size; y++) {
@@ -90,7 +90,11 @@ export function placeholderFor(path: string): Buffer {
       } else {
         const inDisc = d < size * 0.28
         const stripe = ((x + y) / 24) % 2 < 1
-        const [cr, cg, cb] = inDisc ? [r2, g2, b2] : stripe ? [r, g, b] : [Math.min(255, r + 12), Math.min(255, g + 12), Math.min(255, b + 12)]
+        const [cr, cg, cb] = inDisc
+          ? [r2, g2, b2]
+          : stripe
+            ? [r, g, b]
+            : [Math.min(255, r + 12), Math.min(255, g + 12), Math.min(255, b + 12)]
         px.set([cr, cg, cb, 255], i)
       }
     }

@@ -8,4 +8,12 @@ import { registerCart } from './cart'
 import { registerMap } from './map'
 
 /** Every resource of the back-end; each file registers its wire paths. */
-export const resources: Array<(api: Api) => void> = [registerAddress, registerAccount, registerQrcode, registerGoods, registerCoupon, registerCart, registerMap]
+export const resources: Array<(api: Api) => void> = [
+  registerAddress,
+  registerAccount,
+  registerQrcode,
+  registerGoods,
+  registerCoupon,
+  registerCart,
+  registerMap,
+]

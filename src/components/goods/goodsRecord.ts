@@ -77,9 +77,14 @@ export function isZero(value: unknown): boolean {
   return value !== null && value !== undefined && value !== '' && Number(value) === 0
 }
 
-/** Whether a favourite id names a favourite (0, empty and missing do not). */
-export function hasCollect(collectId: unknown): boolean {
-  return collectId != null && collectId !== '' && Number(collectId) !== 0
+/** A value that the back-end sent and that is not zero: an id that names a record, a limit that is set. */
+export function nonZero(value: unknown): boolean {
+  return value !== null && value !== undefined && value !== '' && Number(value) !== 0
+}
+
+/** Whether a user record names a logged-in user. */
+export function hasUserId(user: { userId?: unknown } | null | undefined): boolean {
+  return nonZero(user?.userId)
 }
 
 /** The largest quantity the box allows: `buyNumber`, or 1000 when it is empty or 0. */

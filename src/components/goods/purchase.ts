@@ -2,12 +2,12 @@
  * The purchase rules of the goods detail pages: the bottom bars, the order types, the guards of the
  * sheet's confirm button in their order, and the records handed to checkout and the bargain page.
  */
-import { isZero, paysMemberPrice, type GoodsRecord, type PageUser } from './goodsRecord'
+import { hasUserId, isZero, nonZero, paysMemberPrice, type GoodsRecord, type PageUser } from './goodsRecord'
 import type { SkuEntry } from './sku'
 
 type Id = number | string
 
-// ---- modes of the specification sheet --------------------------------------
+// ---- modes of the SKU sheet --------------------------------------
 
 export const MODE_TITLES = ['加入购物车', '立即购买', '发起拼团', '去参团'] as const
 export type ModeTitle = (typeof MODE_TITLES)[number]
@@ -72,7 +72,6 @@ export interface ConfirmContext {
   count: number
 }
 
-const hasUserId = (u: PageUser | null | undefined) => u?.userId != null && u.userId !== '' && Number(u.userId) !== 0
 const present = (v: unknown) => v !== null && v !== undefined && v !== ''
 
 /** The guards of the goods detail page's confirm button, in order; the first that applies decides. */
@@ -100,6 +99,11 @@ export function detailConfirmStep(ctx: ConfirmContext): ConfirmStep {
   return { kind: 'none' }
 }
 
+/** The label of the goods detail page's confirm button: bargain goods read "砍价免费拿" in every mode. */
+export function detailConfirmText(product: Pick<GoodsRecord, 'doingType'>, titlee: string): string {
+  return Number(product.doingType) === 3 ? '砍价免费拿' : titlee
+}
+
 /** The guards of the category goods detail page's confirm button (fewer than the goods detail's). */
 export function categoryConfirmStep(ctx: ConfirmContext & { mode: CategoryMode }): ConfirmStep {
   if (!isModeTitle(ctx.titlee)) return { kind: 'close' }
@@ -122,6 +126,34 @@ export type CategoryMode = 'youxuan' | 'pintuan' | 'miaosha' | 'put'
 
 export function categoryMode(productPatternType: unknown): CategoryMode {
   return (['youxuan', 'pintuan', 'miaosha'] as const)[Number(productPatternType)] ?? 'put'
+}
+
+/** What the mode of the category goods detail page changes on its screen. */
+export interface CategoryLayout {
+  /** The activity price block, or none ("pintuan" shows its group header in its place). */
+  price: 'activity' | 'none'
+  /** The "优惠" row is shown. */
+  couponRow: boolean
+  /** The bottom bar: the shop or the favourite beside "首页" and "客服", one wide bar, or no bar at all. */
+  bar: 'shop' | 'favorite' | 'wide' | null
+}
+
+export function categoryLayout(mode: CategoryMode): CategoryLayout {
+  switch (mode) {
+    case 'youxuan':
+      return { price: 'activity', couponRow: true, bar: 'favorite' }
+    case 'miaosha':
+      return { price: 'activity', couponRow: true, bar: 'shop' }
+    case 'pintuan':
+      return { price: 'none', couponRow: false, bar: 'wide' }
+    default:
+      return { price: 'none', couponRow: true, bar: null }
+  }
+}
+
+/** The notice "商品已经卖光了~": flash-sale goods without stock, unless they are special reservation goods. */
+export function soldOutNotice(p: GoodsRecord, mode: CategoryMode, ty: string): boolean {
+  return mode === 'miaosha' && isZero(p.productNumber) && ty !== 'maotai' && Number(p.productMoutai) === 0
 }
 
 export function categoryOrderType(mode: CategoryMode): number | undefined {
@@ -223,7 +255,7 @@ export const yvYueas = ['预约未开始', '立即预约', '预约结束'] as co
 export const yvYuea = ['抢购未开始', '立即秒杀', '秒杀结束'] as const
 
 const reserveButton = (p: GoodsRecord): BarPiece => ({
-  text: isZero(p.appointmentId) || !p.appointmentId ? '立即预约' : '取消预约',
+  text: nonZero(p.appointmentId) ? '取消预约' : '立即预约',
   action: 'appoint',
 })
 const reserveCount = (p: GoodsRecord): BarPiece => ({
@@ -294,12 +326,7 @@ export function categoryBar(p: GoodsRecord, mode: CategoryMode): BarPiece[] {
 export function flashSaleOpenCheck(p: GoodsRecord): { open: true } | { open: false; toast?: string } {
   if (Number(p.timeStatus) === 2) return { open: false }
   if (isZero(p.productNumber)) return { open: false, toast: '商品库存不足' }
-  if (isZero(p.buyNumber)) {
-    const limit =
-      p.restrictNumber != null && p.restrictNumber !== 0 && String(p.restrictNumber) !== ''
-        ? String(p.restrictNumber)
-        : ''
-    return { open: false, toast: '商品限购' + limit }
-  }
+  if (isZero(p.buyNumber))
+    return { open: false, toast: '商品限购' + (nonZero(p.restrictNumber) ? p.restrictNumber : '') }
   return { open: true }
 }

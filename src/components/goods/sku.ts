@@ -1,5 +1,5 @@
 /**
- * Choosing a SKU on the goods detail pages: the specification rows, the SKU entries, the index of
+ * Choosing a SKU on the goods detail pages: the goods' option rows, the SKU entries, the index of
  * every partial choice, and which values can still be chosen.
  */
 

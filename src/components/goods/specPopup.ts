@@ -1,5 +1,5 @@
 /**
- * The id-based SKU choice of the specification popup: SKUs are named by their value ids joined by
+ * The id-based SKU choice of the SKU popup: SKUs are named by their value ids joined by
  * "_", only complete choices are tested, and a SKU without stock cannot be chosen.
  */
 

@@ -1,7 +1,8 @@
 import { debounceTap, msg } from '@/platform'
 import type { GoodsRecord } from './goodsRecord'
 import type { ConfirmContext, ConfirmStep, ModeTitle } from './purchase'
-import { openGate, type GoodsDetailState } from './useGoodsDetail'
+import { openGate } from './gate'
+import type { GoodsDetailState } from './useGoodsDetail'
 import type { SpecSheetState } from './useSpecSheet'
 
 /** How long after a confirm tap its steps run. */

@@ -5,9 +5,11 @@ import { goods as goodsApi } from '@/api/goods'
 import { isCode, type Envelope } from '@/api/types'
 import { pkgUrl } from '@/app/hosts'
 import { formatRichText } from '@/components/richText'
-import { getStoredRecord, msg, navigateBack, navigateTo, showModal, showToast, switchTab } from '@/platform'
+import { getStoredRecord, msg, navigateBack, navigateTo, showToast, switchTab } from '@/platform'
+import { openGate } from './gate'
 import {
-  hasCollect,
+  hasUserId,
+  nonZero,
   splitPaths,
   withPriceTexts,
   type EvaluateRecord,
@@ -15,7 +17,6 @@ import {
   type PageUser,
 } from './goodsRecord'
 import { getPlace } from './originMap'
-import { GATES, type GateName } from './purchase'
 
 type Id = number | string
 
@@ -27,17 +28,11 @@ export interface CouponRow {
   isReceive?: number
 }
 
-/** Opens a gate's modal; its confirm opens the gate's page on top. */
-export async function openGate(gate: GateName): Promise<void> {
-  const g = GATES[gate]
-  const r = await showModal({ title: g.title, content: g.content, confirmText: g.confirmText })
-  if (r.confirm) navigateTo(g.route).catch(() => {})
-}
-
-const hasUserId = (u: PageUser | null | undefined) => u?.userId != null && u.userId !== '' && Number(u.userId) !== 0
+/** A coupon the user has claimed already: its button reads "已领取" and a tap only says so. */
+export const isClaimed = (c: Pick<CouponRow, 'isReceive'>): boolean => nonZero(c.isReceive)
 
 /** Sends a request; a transport failure or a "not logged in" answer gives nothing. */
-async function attempt(call: () => Promise<Envelope>): Promise<Envelope | undefined> {
+export async function attempt(call: () => Promise<Envelope>): Promise<Envelope | undefined> {
   try {
     return await call()
   } catch {
@@ -64,7 +59,8 @@ export function useGoodsDetail() {
   const favorite = ref(false)
   const evaluate = ref<EvaluateRecord | null>(null)
   const evaluateImage = ref<string[]>([])
-  const ShowAll = ref(false)
+  /** The page shows nothing until the detail has arrived. */
+  const ShowAll = computed(() => goodDetail.value !== null)
   /** Service sheet, coupon sheet, share sheet. */
   const isSHowFwsm = ref(false)
   const isSHowFwsmCurrent = ref(false)
@@ -103,14 +99,13 @@ export function useGoodsDetail() {
   }
 
   function arrive(product: GoodsRecord, onDetail: (product: GoodsRecord) => void): void {
-    ShowAll.value = true
     if (product.evaluate) {
       evaluate.value = product.evaluate
       evaluateImage.value = splitPaths(product.evaluate.evaluateImgUrl)
     }
     const record = withPriceTexts(product)
     goodDetail.value = record
-    favorite.value = hasCollect(product.collectId)
+    favorite.value = nonZero(product.collectId)
     onDetail(record)
     void getPlace(product.productPlace).then((url) => (mmj.value = url))
     imgList.value = splitPaths(product.productImgUrl).map((p) => pkgUrl(p))
@@ -147,7 +142,7 @@ export function useGoodsDetail() {
       return
     }
     // the back-end keeps no favourite of this goods: nothing to delete
-    if (!hasCollect(product.collectId)) return
+    if (!nonZero(product.collectId)) return
     const res = await attempt(() => goodsApi.goCancleCollect(product.collectId!))
     if (isCode(res, 200)) showToast({ title: '取消成功', icon: 'success', mask: true })
     else {
@@ -165,7 +160,7 @@ export function useGoodsDetail() {
   async function receiveCoupon(c: CouponRow): Promise<void> {
     isSHowFwsmCurrent.value = false
     if (!loggedIn()) return
-    if (Number(c.isReceive) === 1) return msg('已领取')
+    if (isClaimed(c)) return msg('已领取')
     const res = await attempt(() =>
       couponApi.getCouponInsert({ couponsUserId: userId.value, couponsParentId: c.couponsId }),
     )
@@ -181,7 +176,7 @@ export function useGoodsDetail() {
   async function appoint(): Promise<void> {
     const g = goodDetail.value
     if (!loggedIn() || !g) return
-    if (!g.appointmentId || Number(g.appointmentId) === 0) {
+    if (!nonZero(g.appointmentId)) {
       const res = await attempt(() => goodsApi.appointmentProduct({ productId: id.value, userId: userId.value }))
       if (!res) return
       if (!isCode(res, 200)) return msg(res.msg)

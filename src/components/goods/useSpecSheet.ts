@@ -1,6 +1,6 @@
-import { ref, shallowRef } from 'vue'
-import { MODE_TITLES, NO_MODE_TITLE } from './purchase'
-import { skuClick as tapValue, startSelection, type SkuSelection } from './sku'
+import { computed, ref, shallowRef } from 'vue'
+import { CHOOSE_SPEC, MODE_TITLES, NO_MODE_TITLE } from './purchase'
+import { chosenText, skuClick as tapValue, startSelection, type SkuSelection } from './sku'
 import type { GoodsRecord } from './goodsRecord'
 import type { OpenGroup } from './groups'
 
@@ -23,6 +23,11 @@ export function useSpecSheet() {
   /** The open group the shopper chose to join. */
   const otherParty = ref<OpenGroup | null>(null)
   let hideTimer: ReturnType<typeof setTimeout> | undefined
+
+  /** The row "已选": the chosen values, or "请选择规格" for a goods without specification rows. */
+  const chosenRow = computed(() =>
+    selection.value.specifications.length ? chosenText(selection.value.selectArr) : CHOOSE_SPEC,
+  )
 
   /** Builds the rows, the SKUs and their index; nothing is chosen yet. */
   function checkItem(product: GoodsRecord) {
@@ -73,6 +78,7 @@ export function useSpecSheet() {
     specClass,
     titlee,
     otherParty,
+    chosenRow,
     checkItem,
     skuClick,
     toggleSpec,

@@ -41,3 +41,16 @@ export const isShareCode = (entry: ShareEntry | undefined): entry is 1 | 2 | 3 |
 export function goodsEntries(weixin: boolean): ShareEntry[] {
   return [...(weixin ? ([1, 2] as const) : []), 5, 'poster', 7]
 }
+
+/** Route of the category goods detail page in the shop's web copy (the copy-link text and its QR codes). */
+export const WEB_GOODS_ROUTE = '/pages/goodsDetail/newGoodsDetails'
+
+/** What "复制链接" puts on the clipboard for a goods: the encoded JSON text of its web page's path. */
+export function copyLinkText(goodsId: string | number): string {
+  return encodeURIComponent(JSON.stringify({ path: `${WEB_GOODS_ROUTE}?id=${goodsId}` }))
+}
+
+/** The QR content of a goods: its page in the shop's web copy at `host`, with the sharer. */
+export function goodsQrContent(host: string, route: string, userId: string | number, goodsId: string | number): string {
+  return `${host}/mobile/web.html#${route}?userId=${encodeURIComponent(String(userId))}&id=${encodeURIComponent(String(goodsId))}`
+}

@@ -149,6 +149,19 @@ describe('login page', () => {
     expect(ui.navigateBack).toHaveBeenCalledTimes(1)
   })
 
+  it('a code 200 without a session stores nothing, stays, and does not claim a login', async () => {
+    fakeTimers()
+    backend({ '/app/app/user/login': { code: 200, msg: '登录成功', data: { users: { userId: 9 } } } })
+    const { wrapper } = await openPage(Login)
+    await fill(wrapper, 1)
+    await tap(wrapper, '登录')
+    vi.advanceTimersByTime(1000)
+    expect(getStorage('userInfo')).toBeUndefined()
+    expect(ui.msg).not.toHaveBeenCalledWith('登录成功')
+    expect(ui.navigateBack).not.toHaveBeenCalled()
+    expect(ui.switchTab).not.toHaveBeenCalled()
+  })
+
   it('a login with no page beneath opens the home tab', async () => {
     ui.stack = 1
     backend({ '/app/app/user/codeLogin': SESSION })

@@ -22,6 +22,11 @@ describe('formatRichText', () => {
     ],
     ['a single-quoted style is left as it is', "<p style='width:20px;'>x</p>", "<p style='width:20px;'>x</p>"],
     ['self-closing line breaks go, with or without a blank; a plain one stays', 'a<br/>b<BR />c<br>d', 'abc<br>d'],
+    [
+      'attributes that only end in width or height are kept',
+      '<img data-width="300" src="a.png" data-height=\'2\'>',
+      `${IMG} data-width="300" src="a.png" data-height='2'>`,
+    ],
   ])('%s', (_name, html, want) => {
     expect(formatRichText(html)).toBe(want)
   })

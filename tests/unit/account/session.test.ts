@@ -12,7 +12,15 @@ vi.mock('@/platform', async (orig) => ({
   switchTab: nav.switchTab,
 }))
 
-import { accountFormProblem, backOrHome, changePasswordProblem, saveSession } from '@/app/session'
+import {
+  accountFormProblem,
+  backOrHome,
+  changePasswordProblem,
+  isSessionAnswer,
+  loginProblem,
+  saveSession,
+  setPasswordProblem,
+} from '@/app/session'
 import { clearStorage, getStorage } from '@/platform'
 
 const page = (route: string) => ({ route, options: {}, $vm: { route } })
@@ -41,6 +49,19 @@ describe('saveSession', () => {
     expect(saveSession(data)).toBe(false)
     expect(getStorage('userInfo')).toBeUndefined()
     expect(getStorage('token')).toBeUndefined()
+  })
+})
+
+describe('isSessionAnswer', () => {
+  const data = { users: { userId: 7 }, token: 'tok-7' }
+  it.each([
+    ['code 200 with a session', { code: 200, msg: '', data }, true],
+    ['code "200" as text', { code: '200', msg: '', data }, true],
+    ['a refusal that carries a session all the same', { code: 500, msg: '失败', data }, false],
+    ['code 200 without a token', { code: 200, msg: '', data: { users: { userId: 7 } } }, false],
+    ['code 200 without data', { code: 200, msg: '' }, false],
+  ])('%s: %s', (_name, res, want) => {
+    expect(isSessionAnswer(res as never)).toBe(want)
   })
 })
 
@@ -88,6 +109,27 @@ describe('form checks, in their order', () => {
     [{ ...ok, password: '12345678901234567', again: '12345678901234567' }, ''],
   ])('registration, reset and binding: %o → "%s"', (form, text) => {
     expect(accountFormProblem(form)).toBe(text)
+  })
+
+  it.each([
+    [0, '', '', '请输入手机号'],
+    [1, '1380013800', '123456', '手机号不规范'],
+    [1, '13800138000', '12345', '密码长度不能小于6'],
+    [0, '13800138000', '1234', '验证码错误'],
+    [1, '13800138000', '123456', ''],
+    [0, '13800138000', '123456', ''],
+  ])('login, tab %i, phone "%s", secret "%s" → "%s"', (tab, phone, secret, text) => {
+    expect(loginProblem(tab, phone, secret)).toBe(text)
+  })
+
+  it.each([
+    [{ password: '', again: '' }, '请输入新密码'],
+    [{ password: '12345', again: '' }, '密码不能少于6位'],
+    [{ password: '123456', again: '' }, '请输入确认密码'],
+    [{ password: '123456', again: '12345' }, '新密码与确认密码不一致'],
+    [{ password: '123456', again: '123456' }, ''],
+  ])('set password: %o → "%s"', (form, text) => {
+    expect(setPasswordProblem(form)).toBe(text)
   })
 
   it.each([

@@ -14,7 +14,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 /** A page with a phone field and the code button. */
-function page(phone: string, send = vi.fn()) {
+function page(phone: string, send = vi.fn(async (_phone: string) => undefined)) {
   let api!: ReturnType<typeof useSmsCountdown>
   const Page = defineComponent({
     setup() {

@@ -37,7 +37,12 @@ beforeEach(() => {
   vi.stubGlobal(
     'fetch',
     vi.fn(async (url: string, init: RequestInit) => {
-      sent.push({ url, method: String(init.method), headers: init.headers as Record<string, string>, body: init.body as string | undefined })
+      sent.push({
+        url,
+        method: String(init.method),
+        headers: init.headers as Record<string, string>,
+        body: init.body as string | undefined,
+      })
       return answer()
     }),
   )
@@ -81,7 +86,11 @@ describe('request', () => {
   ])('%s: rejects at once and opens the login page 800 ms later, once for several answers', async (_n, code) => {
     vi.useFakeTimers()
     answer = () => Response.json({ code, msg: '请先登录' })
-    const results = await Promise.allSettled([request({ url: '/app/a' }), request({ url: '/app/b' }), request({ url: '/app/c' })])
+    const results = await Promise.allSettled([
+      request({ url: '/app/a' }),
+      request({ url: '/app/b' }),
+      request({ url: '/app/c' }),
+    ])
     expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected', 'rejected'])
     expect((results[0] as PromiseRejectedResult).reason.data.code).toBe(code)
     expect(nav.navigateTo).not.toHaveBeenCalled()
@@ -117,7 +126,10 @@ describe('request', () => {
   })
 
   it('a transport failure rejects without a toast or a navigation', async () => {
-    vi.stubGlobal('fetch', vi.fn(() => Promise.reject(new TypeError('network down'))))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.reject(new TypeError('network down'))),
+    )
     await expect(request({ url: '/app/x' })).rejects.toMatchObject({ errMsg: expect.stringContaining('request:fail') })
     expect(toast).not.toHaveBeenCalled()
     expect(nav.navigateTo).not.toHaveBeenCalled()

@@ -6,10 +6,22 @@ const code = (obj: unknown, prefix = '快来砍价*') => prefix + utf8ToBase64(J
 
 describe('parseShareCode', () => {
   it.each([
-    ['text, "*", Base64 of an object', code({ path: '/pages/bargain/bargain?userId=7&productId=9' }), { path: '/pages/bargain/bargain?userId=7&productId=9' }],
-    ['both fields are kept (the caller prefers path)', code({ path: '/pages/user/userAgreement?type=1', vipOpactions: 5 }), { path: '/pages/user/userAgreement?type=1', vipOpactions: 5 }],
+    [
+      'text, "*", Base64 of an object',
+      code({ path: '/pages/bargain/bargain?userId=7&productId=9' }),
+      { path: '/pages/bargain/bargain?userId=7&productId=9' },
+    ],
+    [
+      'both fields are kept (the caller prefers path)',
+      code({ path: '/pages/user/userAgreement?type=1', vipOpactions: 5 }),
+      { path: '/pages/user/userAgreement?type=1', vipOpactions: 5 },
+    ],
     ['no "*": the whole text is decoded', utf8ToBase64(JSON.stringify({ vipOpactions: 12 })), { vipOpactions: 12 }],
-    ['Chinese inside survives the UTF-8 round trip', code({ path: '/pages/HM-search/HM-search?q=苹果' }), { path: '/pages/HM-search/HM-search?q=苹果' }],
+    [
+      'Chinese inside survives the UTF-8 round trip',
+      code({ path: '/pages/HM-search/HM-search?q=苹果' }),
+      { path: '/pages/HM-search/HM-search?q=苹果' },
+    ],
     ['only the first "*" splits', '口令*' + utf8ToBase64(JSON.stringify({ path: 'a*b' })), { path: 'a*b' }],
   ])('%s', (_n, text, want) => {
     expect(parseShareCode(text)).toEqual(want)
@@ -29,7 +41,11 @@ describe('parseShareCode', () => {
 
 describe('parseLaunchUrl', () => {
   it.each([
-    ['hms with q opens the search for the keyword', 'orvale://hms?q=%E8%8B%B9%E6%9E%9C', { kind: 'search', keyword: '苹果' }],
+    [
+      'hms with q opens the search for the keyword',
+      'orvale://hms?q=%E8%8B%B9%E6%9E%9C',
+      { kind: 'search', keyword: '苹果' },
+    ],
     ['q must be the first parameter', 'orvale://hms?from=x&q=pear', { kind: 'none', host: 'hms' }],
     ['another host opens nothing', 'orvale://shop?q=pear', { kind: 'none', host: 'shop' }],
     ['no "?" opens nothing (and is cleared)', 'orvale://hms', { kind: 'none', host: 'hms' }],
@@ -56,7 +72,14 @@ describe('parseInstallParams', () => {
 })
 
 describe('shareTargetAllowed', () => {
-  const routes = new Set(['pages/user/userAgreement', 'pages/bargain/bargain', 'pages/goodDetail/CashRejist', 'pages/home/confirmOrder', 'pages/cipher/appCipher', 'pages/Withdrawals/Withdrawals'])
+  const routes = new Set([
+    'pages/user/userAgreement',
+    'pages/bargain/bargain',
+    'pages/goodDetail/CashRejist',
+    'pages/home/confirmOrder',
+    'pages/cipher/appCipher',
+    'pages/Withdrawals/Withdrawals',
+  ])
   const isRoute = (r: string) => routes.has(r)
   it.each([
     ['/pages/user/userAgreement?type=2', true],

@@ -25,7 +25,9 @@ describe('fenduanqi', () => {
   })
 
   it('colours the selected title and draws the others in light peach', () => {
-    const w = mount(Fenduanqi, { props: { titleList: ['一', '二'], fontcolor: '#ffffff', bobgc: 'transparent', current: 0 } })
+    const w = mount(Fenduanqi, {
+      props: { titleList: ['一', '二'], fontcolor: '#ffffff', bobgc: 'transparent', current: 0 },
+    })
     const [a, b] = w.findAll('[role="tab"]')
     expect(a.attributes('style')).toContain('color: #ffffff')
     expect(b.attributes('style')).toContain('color: #ffdabf')

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 
 const api = vi.hoisted(() => ({
   getGoodsDetail: vi.fn(),
@@ -29,6 +29,7 @@ vi.mock('@/platform', async (orig) => ({
   getStoredRecord: () => ui.stored,
 }))
 
+import CouponSheet from '@/components/goods/CouponSheet.vue'
 import { useGoodsDetail } from '@/components/goods/useGoodsDetail'
 
 const USER = { userId: 1001, userRealStatus: 2 }
@@ -172,5 +173,30 @@ describe('coupons and reservations', () => {
     await d.appoint()
     expect(api.cancelAppointmentProduct).toHaveBeenCalledWith({ appointmentId: 901 })
     expect(d.goodDetail.value).toMatchObject({ appointmentId: 0, appointmentUserNumber: 4 })
+  })
+})
+
+describe('coupon sheet', () => {
+  it('a claimed coupon reads "已领取", is subdued, and its tap claims nothing', async () => {
+    const { d } = await loaded()
+    d.couponList.value = [
+      { couponsId: 1, couponsPrice: 5, couponsConditions: 39, isReceive: 0 },
+      { couponsId: 2, couponsPrice: 10, couponsConditions: 99, isReceive: 1 },
+    ]
+    const w = mount(CouponSheet, {
+      props: { show: true, coupons: d.couponList.value, onReceive: d.receiveCoupon },
+      attachTo: document.body,
+    })
+    const items = [...document.querySelectorAll('.coupon-sheet__item')]
+    expect(items.map((i) => [i.textContent?.replace(/\s+/g, ''), i.classList.contains('is-received')])).toEqual([
+      ['￥5满39元使用立即领取', false],
+      ['￥10满99元使用已领取', true],
+    ])
+    ;(items[1].querySelector('button') as HTMLButtonElement).click()
+    await flushPromises()
+    expect(ui.msg).toHaveBeenCalledWith('已领取')
+    expect(api.getCouponInsert).not.toHaveBeenCalled()
+    expect(d.isSHowFwsmCurrent.value).toBe(false)
+    w.unmount()
   })
 })

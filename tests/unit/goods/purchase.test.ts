@@ -1,18 +1,21 @@
 import { describe, expect, it } from 'vitest'
 import type { GoodsRecord, PageUser } from '@/components/goods/goodsRecord'
-import { maxQuantity, withPriceTexts } from '@/components/goods/goodsRecord'
+import { hasUserId, maxQuantity, nonZero, withPriceTexts } from '@/components/goods/goodsRecord'
 import {
   bargainItem,
   categoryBar,
   categoryConfirmStep,
+  categoryLayout,
   checkoutItem,
   checkoutSpec,
   detailBar,
   detailConfirmStep,
+  detailConfirmText,
   detailOrderType,
   flashSaleOpenCheck,
   groupFields,
   NO_ORDER_KIND,
+  soldOutNotice,
   type ConfirmContext,
 } from '@/components/goods/purchase'
 import type { SkuEntry } from '@/components/goods/sku'
@@ -305,6 +308,11 @@ describe('opening the sheet on flash-sale goods', () => {
       { timeStatus: 1, productNumber: 5, buyNumber: 0, restrictNumber: null },
       { open: false, toast: '商品限购' },
     ],
+    [
+      // the back-end may send numbers as texts
+      { timeStatus: 1, productNumber: 5, buyNumber: 0, restrictNumber: '0' as unknown as number },
+      { open: false, toast: '商品限购' },
+    ],
     [{ timeStatus: 1, productNumber: 5, buyNumber: null }, { open: true }],
     [{ timeStatus: 0, productNumber: 5, buyNumber: 3 }, { open: true }],
   ])('%j', (over, result) => {
@@ -328,5 +336,57 @@ describe('the goods record', () => {
     [undefined, 1000],
   ])('buyNumber %s allows %s', (buyNumber, max) => {
     expect(maxQuantity({ buyNumber })).toBe(max)
+  })
+})
+
+describe('the confirm button label of the goods detail page', () => {
+  it.each([
+    [{ doingType: 3 }, '加入购物车', '砍价免费拿'],
+    [{ doingType: 3 }, '确定', '砍价免费拿'],
+    [{ doingType: 1 }, '立即购买', '立即购买'],
+    [{ doingType: 0 }, '确定', '确定'],
+  ])('%j in mode "%s" reads "%s"', (over, titlee, label) => {
+    expect(detailConfirmText(goods(over), titlee)).toBe(label)
+  })
+})
+
+describe('the screen of the category goods detail page by mode', () => {
+  it.each([
+    ['youxuan', { price: 'activity', couponRow: true, bar: 'favorite' }],
+    ['miaosha', { price: 'activity', couponRow: true, bar: 'shop' }],
+    ['pintuan', { price: 'none', couponRow: false, bar: 'wide' }],
+    ['put', { price: 'none', couponRow: true, bar: null }],
+  ] as const)('%s', (mode, layout) => {
+    expect(categoryLayout(mode)).toEqual(layout)
+  })
+
+  it.each([
+    ['flash sale without stock', 'miaosha', { productNumber: 0, productMoutai: 0 }, '', true],
+    ['flash sale with stock', 'miaosha', { productNumber: 3, productMoutai: 0 }, '', false],
+    ['special reservation goods', 'miaosha', { productNumber: 0, productMoutai: 1 }, '', false],
+    ['reached from the reservation zone', 'miaosha', { productNumber: 0, productMoutai: 0 }, 'maotai', false],
+    ['not a flash sale', 'youxuan', { productNumber: 0, productMoutai: 0 }, '', false],
+  ] as const)('sold-out notice: %s', (_n, mode, over, ty, shown) => {
+    expect(soldOutNotice(goods(over), mode, ty)).toBe(shown)
+  })
+})
+
+describe('ids and limits from the back-end', () => {
+  it.each([
+    [55, true],
+    ['55', true],
+    [0, false],
+    ['0', false],
+    ['', false],
+    [null, false],
+    [undefined, false],
+  ])('%j names a record: %s', (value, named) => {
+    expect(nonZero(value)).toBe(named)
+    expect(hasUserId({ userId: value })).toBe(named)
+  })
+
+  it('no record names no user', () => {
+    expect(hasUserId(null)).toBe(false)
+    expect(hasUserId({})).toBe(false)
   })
 })

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { Popup } from 'vant'
 import SpecSheet from '@/components/goods/SpecSheet.vue'
 import { skuClick, startSelection } from '@/components/goods/sku'
+import { useSpecSheet } from '@/components/goods/useSpecSheet'
 import type { GoodsRecord } from '@/components/goods/goodsRecord'
 
 const product: GoodsRecord = {
@@ -18,11 +20,11 @@ const product: GoodsRecord = {
   ],
 }
 
-function sheet(isMember: number, taps: number[]) {
+function sheet(isMember: number, taps: number[], specClass: 'none' | 'show' | 'hide' = 'show') {
   let selection = startSelection(product.specifications, product.specs)
   for (const i of taps) selection = skuClick(selection, 0, i)
   return mount(SpecSheet, {
-    props: { product, user: { userId: 1, isMember }, selection, quantity: 1, open: true, confirmText: '立即购买' },
+    props: { product, user: { userId: 1, isMember }, selection, quantity: 1, specClass, confirmText: '立即购买' },
   })
 }
 const price = (w: ReturnType<typeof sheet>) => w.find('[data-testid="sheet-price"]').text()
@@ -46,5 +48,30 @@ describe('specification sheet header', () => {
     const plus = w.find('button[aria-label="增加"]')
     for (let i = 0; i < 4; i++) await plus.trigger('click')
     expect(w.emitted('change')?.map((e) => e[0])).toEqual([2, 3, 3, 3])
+  })
+})
+
+describe('specification sheet slide', () => {
+  it.each([
+    ['show', true, 0.2],
+    ['hide', false, 0.2],
+    // coming back to the category goods detail page: gone at once, no slide
+    ['none', false, 0],
+  ] as const)('%s: shown %s, %s s', (specClass, shown, duration) => {
+    const popup = sheet(0, [], specClass).findComponent(Popup)
+    expect(popup.props('show')).toBe(shown)
+    expect(popup.props('duration')).toBe(duration)
+  })
+})
+
+describe('the row "已选"', () => {
+  it('names the chosen values, nothing while none is chosen, and asks for a choice without rows', () => {
+    const s = useSpecSheet()
+    s.checkItem(product)
+    expect(s.chosenRow.value).toBe('')
+    s.skuClick(0, 1)
+    expect(s.chosenRow.value).toBe('10斤')
+    s.checkItem({ ...product, specifications: [], specs: [] })
+    expect(s.chosenRow.value).toBe('请选择规格')
   })
 })

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
+import { Popup } from 'vant'
 import * as platform from '@/platform'
 import Specificationsnew from '@/components/specificationsnew.vue'
 import { initialPopupState, skuMap, tapValue, type PopupSpecList, type PopupState } from '@/components/goods/specPopup'
@@ -87,6 +88,9 @@ describe('specificationsnew', () => {
     expect(toast).toHaveBeenLastCalledWith('规格id为11')
     expect(w.emitted('submitSukid')).toEqual([[11]])
     expect(vm.specClass).toBe('none')
+    await nextTick()
+    // hidden at once, without the closing slide
+    expect(w.findComponent(Popup).props()).toMatchObject({ show: false, duration: 0 })
     w.unmount()
   })
 

@@ -55,7 +55,9 @@ describe('base64', () => {
 
 describe('layout units', () => {
   it('turns rpx lengths into viewport-scaled lengths and leaves the rest', () => {
-    expect(rpxToCalc('0rpx auto 24rpx -1.5rpx')).toBe('calc(0 * var(--rpx)) auto calc(24 * var(--rpx)) calc(-1.5 * var(--rpx))')
+    expect(rpxToCalc('0rpx auto 24rpx -1.5rpx')).toBe(
+      'calc(0 * var(--rpx)) auto calc(24 * var(--rpx)) calc(-1.5 * var(--rpx))',
+    )
     expect(rpxToCalc('10px solid #333')).toBe('10px solid #333')
   })
 })

@@ -29,7 +29,8 @@ let events: string[]
 
 /** Records every hook of a page as "route:hook" and mounts it as the page host would. */
 function watch(rec: PageRecord) {
-  for (const kind of ['load', 'show', 'hide', 'unload'] as const) rec.hooks[kind].add(() => events.push(`${rec.route}:${kind}`))
+  for (const kind of ['load', 'show', 'hide', 'unload'] as const)
+    rec.hooks[kind].add(() => events.push(`${rec.route}:${kind}`))
   rt.pageMounted(rec)
 }
 const mountNew = () => rt.rendered.filter((r) => !r.loaded).forEach(watch)

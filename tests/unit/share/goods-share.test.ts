@@ -131,15 +131,18 @@ describe('share sheet entries', () => {
 })
 
 describe('an entry tap', () => {
-  it('asks a visitor to log in and sends nothing', async () => {
-    const w = mountShare({ userInfo: {} })
-    await entry(w, '分享海报').trigger('click')
-    await flushPromises()
-    expect(ui.showModal).toHaveBeenCalledWith({ title: '提示', content: '您还没有登录', confirmText: '去登录' })
-    expect(ui.navigateTo).toHaveBeenCalledWith('/pages/user/login')
-    expect(api.encodeQrcode).not.toHaveBeenCalled()
-    expect(ui.showLoading).not.toHaveBeenCalled()
-  })
+  it.each([[{}], [{ userId: 0 }], [{ userId: '0' }]])(
+    'asks a visitor (%j) to log in and sends nothing',
+    async (userInfo) => {
+      const w = mountShare({ userInfo })
+      await entry(w, '分享海报').trigger('click')
+      await flushPromises()
+      expect(ui.showModal).toHaveBeenCalledWith({ title: '提示', content: '您还没有登录', confirmText: '去登录' })
+      expect(ui.navigateTo).toHaveBeenCalledWith('/pages/user/login')
+      expect(api.encodeQrcode).not.toHaveBeenCalled()
+      expect(ui.showLoading).not.toHaveBeenCalled()
+    },
+  )
 
   it('"复制链接": QR, poster drawn, then the link on the clipboard and the sheet closed', async () => {
     vi.useFakeTimers()
