@@ -10,11 +10,11 @@ import {
   navigateTo,
   openOverlay,
   redirectTo,
+  routeExists,
   setStorage,
   shareTrace,
   showToast,
 } from '@/platform'
-import { runtime } from '@/platform/router'
 import { globalData } from './globalData'
 import { parseInstallParams, parseLaunchUrl, parseShareCode, shareTargetAllowed } from './outside'
 
@@ -93,9 +93,8 @@ async function readShareCode(): Promise<void> {
   if (answer.errMsg !== 'getClipboardData:ok') return
   const code = parseShareCode(answer.data)
   if (!code) return
-  const rt = runtime()
   if (code.path !== undefined) {
-    if (shareTargetAllowed(code.path, (r) => rt.hasRoute(r))) navigateTo(code.path).catch(ignore)
+    if (shareTargetAllowed(code.path, routeExists)) navigateTo(code.path).catch(ignore)
     return
   }
   if (code.vipOpactions !== undefined && code.vipOpactions !== null && code.vipOpactions !== '') {

@@ -12,6 +12,7 @@ export {
   getCurrentPages,
   prePage,
   currentRoute,
+  routeExists,
   setNavigationBarTitle,
   stopPullDownRefresh,
   NavigationError,

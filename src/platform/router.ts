@@ -429,6 +429,11 @@ export function prePage(): any {
   return pages.length > 1 ? pages[pages.length - 2].$vm : undefined
 }
 
+/** Whether a route is in the route table. */
+export function routeExists(route: string): boolean {
+  return !!active?.hasRoute(route)
+}
+
 /** The route of the page on top, without its query. */
 export function currentRoute(): string | undefined {
   return active?.top?.route
