@@ -6,7 +6,6 @@ import {
   msg as toast,
   navigateTo,
   prePage as pageBeneath,
-  type HttpFailure,
   type HttpResponse,
 } from '@/platform'
 import { isCode, type Envelope, type Method, type RequestOptions } from './types'
@@ -81,11 +80,10 @@ export async function request(options: RequestOptions = { url: '' }): Promise<En
   }
   interceptor.request?.(merged)
 
-  let res: HttpResponse & { config: MergedOptions }
-  try {
-    res = { ...(await httpRequest({ url: merged.url, method: merged.method, data, header })), config: merged }
-  } catch (e) {
-    throw e as HttpFailure
+  // a transport failure rejects with the HTTP layer's failure record, untouched
+  let res: HttpResponse & { config: MergedOptions } = {
+    ...(await httpRequest({ url: merged.url, method: merged.method, data, header })),
+    config: merged,
   }
   res = interceptor.response?.(res) || res
 
