@@ -1,3 +1,4 @@
+import { yuan } from '@/components/money'
 import type { SpecificationRecord, SpecRecord } from './sku'
 
 type Id = number | string
@@ -58,10 +59,7 @@ export interface PageUser {
 }
 
 /** A number as money text with two decimals. */
-export function twoDecimals(value: unknown): string {
-  const n = Number(value)
-  return (Number.isFinite(n) ? n : 0).toFixed(2)
-}
+export const twoDecimals = (value: unknown): string => yuan(value)
 
 /** The record as the page keeps it: prices as two-decimal texts (the member price only when set). */
 export function withPriceTexts(product: GoodsRecord): GoodsRecord {

@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest'
+import { afterDeduction, formatCents, parseCents, timesCents, toCents, yuan } from '@/components/money'
+
+describe('money', () => {
+  it.each([
+    [9.9, 990],
+    ['9.9', 990],
+    [' 12.50 ', 1250],
+    [0.1 + 0.2, 30],
+    [1.005, 101],
+    ['0.005', 1],
+    ['-1.5', -150],
+    [268.5, 26850],
+    ['3', 300],
+    ['.5', 50],
+    [0, 0],
+  ])('reads %j as %i cents', (value, cents) => {
+    expect(parseCents(value)).toBe(cents)
+  })
+
+  it.each([[''], ['abc'], ['1.2.3'], [null], [undefined], [{}], [NaN], [Infinity], ['.'], ['1,5']])(
+    'does not read %j as an amount',
+    (value) => {
+      expect(parseCents(value)).toBeUndefined()
+      expect(toCents(value)).toBe(0)
+    },
+  )
+
+  it.each([
+    [2970, '29.70'],
+    [0, '0.00'],
+    [5, '0.05'],
+    [-150, '-1.50'],
+    [123456789, '1234567.89'],
+  ])('shows %i cents as %s', (cents, text) => {
+    expect(formatCents(cents)).toBe(text)
+  })
+
+  it('works the checkout figures in cents', () => {
+    // 3 × 9.9 is 29.700000000000003 in floating point
+    expect(formatCents(timesCents(9.9, 3))).toBe('29.70')
+    expect(formatCents(timesCents('12.50', 2) + timesCents('3.00', 1))).toBe('28.00')
+    expect(formatCents(afterDeduction(timesCents(9.9, 3), toCents(5)))).toBe('24.70')
+    expect(formatCents(afterDeduction(toCents(3), toCents(5)))).toBe('0.00')
+    expect(yuan('abc')).toBe('0.00')
+  })
+})
