@@ -31,13 +31,32 @@ export function showRefusal(res: Envelope): void {
   if (!isCode(res, 200)) msg(res.msg)
 }
 
+/** An identity number with all but its first and last four characters hidden. */
+export function maskIdNumber(value: unknown): unknown {
+  if (typeof value !== 'string' && typeof value !== 'number') return value
+  const text = String(value)
+  if (text.length <= 8) return text.replace(/./g, '*')
+  return text.slice(0, 4) + '*'.repeat(text.length - 8) + text.slice(-4)
+}
+
+/**
+ * Stores a user record under `userInfo`: the one way every page stores it. The identity number
+ * is kept masked; the pages that need it in full ask the back-end for it.
+ */
+export function storeUserInfo(record: object): void {
+  const rec = { ...(record as Record<string, unknown>) }
+  if (rec.userIdCard !== undefined && rec.userIdCard !== null && rec.userIdCard !== '')
+    rec.userIdCard = maskIdNumber(rec.userIdCard)
+  setStorage('userInfo', rec)
+}
+
 /**
  * Stores the session of a login answer's `data`: `users` under `userInfo`, `token` under `token`
  * (as the text it came as). Answers false, and stores nothing, when either is missing.
  */
 export function saveSession(data: unknown): boolean {
   if (!hasSession(data)) return false
-  setStorage('userInfo', data.users)
+  storeUserInfo(data.users)
   setStorage('token', data.token)
   return true
 }

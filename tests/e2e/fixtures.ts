@@ -12,6 +12,24 @@ export interface Backend {
   smsCode(phone: string): Promise<string>
   endSessions(userId: number): Promise<void>
   state<T = unknown>(key: string): Promise<T>
+  /**
+   * A rule for a wire path such as "/app/app/cart/getCart": answer it late (`delay` ms), refuse it
+   * (`refuse`: the msg), answer 204 (`empty`), or a body of the test's own (`raw`); for `times`
+   * requests or for good; `clear` removes the path's rules.
+   */
+  rule(path: string, rule: PathRuleInput): Promise<void>
+  /** Changes fields of a stand-in user; `password`/`payPassword` are plain texts (`payPassword` null: none). */
+  patchUser(userId: number, fields: Record<string, unknown>): Promise<Record<string, unknown>>
+}
+
+export interface PathRuleInput {
+  delay?: number
+  refuse?: string
+  empty?: boolean
+  raw?: { status?: number; body: unknown }
+  times?: number
+  when?: Record<string, string>
+  clear?: boolean
 }
 
 export interface AppDriver {
@@ -56,6 +74,15 @@ export const test = base.extend<{ backend: Backend; app: AppDriver }>({
         await request.post('/__test/session/end', { data: { userId } })
       },
       state: async (key) => (await (await request.get(`/__test/state/${key}`)).json()) as never,
+      rule: async (path, rule) => {
+        const r = await request.post('/__test/path-rule', { data: { path, ...rule } })
+        expect(r.ok(), `rule for ${path}`).toBeTruthy()
+      },
+      patchUser: async (userId, fields) => {
+        const r = await request.post('/__test/user', { data: { userId, ...fields } })
+        expect(r.ok(), `user ${userId} changed`).toBeTruthy()
+        return (await r.json()) as Record<string, unknown>
+      },
     }
     await backend.reset()
     await use(backend)

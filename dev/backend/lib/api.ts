@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono'
 import { getCookie } from 'hono/cookie'
 import { seed, type State } from '../seed'
 import type { User } from '../seed/users'
-import { fail, notLoggedIn, type Envelope } from './envelope'
+import { empty, fail, notLoggedIn, type Envelope } from './envelope'
 
 export type Form = Record<string, string>
 
@@ -100,6 +100,46 @@ export function assertOwn(req: ApiRequest, ...fields: string[]): void {
   }
 }
 
+/**
+ * A test's rule for one wire path (set through "/__test/path-rule"): answer it late, refuse it,
+ * answer it empty or with a body of the test's own, for the next `times` requests or for good.
+ */
+export interface PathRule {
+  /** Milliseconds before the route runs. */
+  delay?: number
+  /** Answer code 500 with this `msg` instead of running the route. */
+  refuse?: string
+  /** Answer code 204 instead of running the route. */
+  empty?: boolean
+  /** Answer this body (any JSON, or a text sent as is) with this HTTP status instead of running the route. */
+  raw?: { status?: number; body: unknown }
+  /** How many requests the rule applies to; for good when absent. */
+  times?: number
+  /** Only requests whose form holds these fields with these values. */
+  when?: Record<string, string>
+}
+
+/** Applies the path's rule, if any: a response that replaces the route, or nothing to go on. */
+async function applyRule(st: State, c: Context, path: string, form: Form): Promise<Response | undefined> {
+  const rules = st.pathRules.get(path)
+  if (!rules?.length) return undefined
+  const at = rules.findIndex((r) => !r.when || Object.entries(r.when).every(([k, v]) => form[k] === v))
+  if (at < 0) return undefined
+  const rule = rules[at]
+  if (rule.times !== undefined) {
+    rule.times -= 1
+    if (rule.times <= 0) rules.splice(at, 1)
+  }
+  if (rule.delay) await new Promise((r) => setTimeout(r, rule.delay))
+  if (rule.raw) {
+    const status = (rule.raw.status ?? 200) as 200
+    return typeof rule.raw.body === 'string' ? c.body(rule.raw.body, status) : c.json(rule.raw.body as object, status)
+  }
+  if (rule.refuse !== undefined) return c.json(fail(rule.refuse))
+  if (rule.empty) return c.json(empty())
+  return undefined
+}
+
 /** Registers back-end routes on their wire paths. */
 export class Api {
   constructor(private readonly app: Hono) {}
@@ -111,6 +151,8 @@ export class Api {
     this.app.on(method, path, async (c) => {
       const st = stateOf(c)
       const { form, files } = await readForm(c)
+      const ruled = await applyRule(st, c, path, form)
+      if (ruled) return ruled
       const { user, token } = sessionOf(st, c, form)
       if (needsLogin && !user) return c.json(notLoggedIn())
       const req: ApiRequest = { form, files, state: st, c, user: user as User, sessionUser: user, token }

@@ -1,5 +1,6 @@
 import type { Hono } from 'hono'
-import { payNoticeHandlers, resetState, stateOf, type PayNotice } from '../lib/api'
+import { payNoticeHandlers, resetState, stateOf, type PathRule, type PayNotice } from '../lib/api'
+import { hashPassword } from '../lib/password'
 
 /**
  * Controls that only the stand-in has, for the tests and the demo: under "/__test".
@@ -36,6 +37,34 @@ export function registerTestControls(app: Hono): void {
     const notice = (await c.req.json().catch(() => ({}))) as PayNotice
     for (const h of payNoticeHandlers) h(notice, stateOf(c))
     return c.json({ ok: true })
+  })
+
+  // Rules for a wire path: {path, delay?, refuse?, empty?, raw?, times?, when?}; {path, clear: true} removes them.
+  app.post('/__test/path-rule', async (c) => {
+    const { path, clear, ...rule } = (await c.req.json().catch(() => ({}))) as PathRule & {
+      path?: string
+      clear?: boolean
+    }
+    if (!path) return c.json({ error: 'path missing' }, 400)
+    const rules = stateOf(c).pathRules
+    if (clear) rules.delete(path)
+    else rules.set(path, [...(rules.get(path) ?? []), rule])
+    return c.json({ ok: true })
+  })
+
+  // Changes fields of a user: {userId, ...fields}; `password` and `payPassword` (null: none) are hashed.
+  app.post('/__test/user', async (c) => {
+    const { userId, password, payPassword, ...fields } = (await c.req.json().catch(() => ({}))) as Record<
+      string,
+      unknown
+    >
+    const u = stateOf(c).users.find((x) => x.userId === Number(userId))
+    if (!u) return c.json({ error: 'no such user' }, 404)
+    Object.assign(u, fields)
+    if (typeof password === 'string') u.passwordHash = hashPassword(password)
+    if (payPassword !== undefined) u.payPasswordHash = typeof payPassword === 'string' ? hashPassword(payPassword) : ''
+    const { passwordHash: _p, payPasswordHash: _q, ...shown } = u
+    return c.json(shown)
   })
 
   // A look at one part of the state, e.g. /__test/state/addresses

@@ -143,3 +143,14 @@ describe('form checks, in their order', () => {
     expect(changePasswordProblem(form)).toBe(text)
   })
 })
+
+describe('storing the user record', () => {
+  it('keeps the identity number masked and everything else as given', async () => {
+    const { storeUserInfo } = await import('@/app/session')
+    const { getStorage } = await import('@/platform')
+    storeUserInfo({ userId: 7, userName: '林', userIdCard: '330102199001011234' })
+    expect(getStorage('userInfo')).toEqual({ userId: 7, userName: '林', userIdCard: '3301**********1234' })
+    storeUserInfo({ userId: 7, userIdCard: '' })
+    expect(getStorage('userInfo')).toEqual({ userId: 7, userIdCard: '' })
+  })
+})
