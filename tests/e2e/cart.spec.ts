@@ -1,33 +1,9 @@
 import type { Page } from '@playwright/test'
-import { test, expect, DEMO, type AppDriver, type Backend } from './fixtures'
+import { test, expect, recordNavigations, DEMO, type AppDriver, type Backend } from './fixtures'
 
 /** Goods of the stand-in (dev/backend/seed/goods.ts): two shops. */
 const APPLE = { id: 101, spec: 1011, shop: '洛川高山果园' }
 const ORANGE = { id: 102, spec: 1021, shop: '赣南橙乡直营店' }
-
-interface Nav {
-  url: string
-  query?: Record<string, unknown>
-}
-
-/** Records every navigation the app asks the runtime for, also those to pages not built yet. */
-async function recordNavigations(page: Page): Promise<() => Promise<Nav[]>> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __navs: unknown[] }
-    const rt = (
-      document.querySelector('#app') as unknown as {
-        __vue_app__: { config: { globalProperties: { $runtime: Record<string, unknown> } } }
-      }
-    ).__vue_app__.config.globalProperties.$runtime
-    const original = (rt.navigateTo as (url: string, query?: unknown) => Promise<void>).bind(rt)
-    w.__navs = []
-    rt.navigateTo = (url: string, query?: unknown) => {
-      w.__navs.push({ url, query })
-      return original(url, query)
-    }
-  })
-  return () => page.evaluate(() => (window as unknown as { __navs: Nav[] }).__navs)
-}
 
 async function addFromDetail(app: AppDriver, page: Page, id: number) {
   await app.open(`pages/home/homeDetails?id=${id}`)
