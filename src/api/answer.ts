@@ -5,6 +5,15 @@
  */
 import { isCode, type Envelope } from './types'
 
+/** Sends a request; a transport failure or a "not logged in" answer (both reject) gives nothing. */
+export async function attempt(call: () => Promise<Envelope>): Promise<Envelope | undefined> {
+  try {
+    return await call()
+  } catch {
+    return undefined
+  }
+}
+
 export type Rec = Record<string, unknown>
 
 /** A plain object (not null, not a list). */

@@ -40,8 +40,8 @@ export const settings = {
   kefuBridgeScript: env.VITE_KEFU_BRIDGE_SCRIPT ?? '',
   /** The outside chat page of the presale packages. */
   presaleChatUrl: env.VITE_PRESALE_CHAT_URL ?? '',
-  /** Region at which the address picker opens. */
-  defaultRegion: env.VITE_DEFAULT_REGION ?? '',
+  /** Region at which the address picker opens: the names of a province, a city and a district. */
+  defaultRegion: env.VITE_DEFAULT_REGION || '浙江省 杭州市 西湖区',
   /** Name of the global object through which a native shell offers its services. */
   bridgeGlobal: env.VITE_BRIDGE_GLOBAL || 'OrvaleNative',
 }

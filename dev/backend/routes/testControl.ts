@@ -1,6 +1,7 @@
 import type { Hono } from 'hono'
 import { payNoticeHandlers, resetState, stateOf, type PathRule, type PayNotice } from '../lib/api'
 import { hashPassword } from '../lib/password'
+import { registerCartControls } from './cartControls'
 
 /**
  * Controls that only the stand-in has, for the tests and the demo: under "/__test".
@@ -66,6 +67,8 @@ export function registerTestControls(app: Hono): void {
     const { passwordHash: _p, payPasswordHash: _q, ...shown } = u
     return c.json(shown)
   })
+
+  registerCartControls(app)
 
   // A look at one part of the state, e.g. /__test/state/addresses
   app.get('/__test/state/:key', (c) => {

@@ -2,6 +2,8 @@ import { seedUsers } from './users'
 import { seedAgreements } from './agreements'
 import { seedShop } from './shop'
 import { seedGoods } from './goods'
+import { seedCart } from './cart'
+import { seedAddress } from './address'
 
 /** The whole in-memory state, made fresh from the sample data on start and on reset. */
 export function seed() {
@@ -10,6 +12,8 @@ export function seed() {
     ...seedAgreements(),
     ...seedShop(),
     ...seedGoods(),
+    ...seedCart(),
+    ...seedAddress(),
   }
 }
 

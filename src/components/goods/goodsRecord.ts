@@ -1,4 +1,5 @@
 import { yuan } from '@/components/money'
+import { getStoredRecord } from '@/platform'
 import type { SpecificationRecord, SpecRecord } from './sku'
 
 type Id = number | string
@@ -83,6 +84,12 @@ export function nonZero(value: unknown): boolean {
 /** Whether a user record names a logged-in user. */
 export function hasUserId(user: { userId?: unknown } | null | undefined): boolean {
   return nonZero(user?.userId)
+}
+
+/** The stored user's id; undefined when nobody is logged in. */
+export function storedUserId(): Id | undefined {
+  const user = getStoredRecord<{ userId?: Id }>('userInfo')
+  return hasUserId(user) ? user!.userId : undefined
 }
 
 /** The largest quantity the box allows: `buyNumber`, or 1000 when it is empty or 0. */
