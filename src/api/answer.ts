@@ -71,3 +71,12 @@ export function asNumber(value: unknown, fallback = 0): number {
 export function rowsOf<T extends object = Rec>(body: unknown): T[] {
   return asRecords<T>(recordOf(body)?.rows)
 }
+
+/** Sends a request; a transport failure or a "not logged in" answer gives nothing. */
+export async function attempt(call: () => Promise<Envelope>): Promise<Envelope | undefined> {
+  try {
+    return await call()
+  } catch {
+    return undefined
+  }
+}

@@ -1,8 +1,9 @@
 import { computed, ref, shallowRef } from 'vue'
+import { attempt } from '@/api/answer'
 import { cart } from '@/api/cart'
 import { coupon as couponApi } from '@/api/coupon'
 import { goods as goodsApi } from '@/api/goods'
-import { isCode, type Envelope } from '@/api/types'
+import { isCode } from '@/api/types'
 import { pkgUrl } from '@/app/hosts'
 import { formatRichText } from '@/components/richText'
 import { getStoredRecord, msg, navigateBack, navigateTo, showToast, switchTab } from '@/platform'
@@ -31,14 +32,7 @@ export interface CouponRow {
 /** A coupon the user has claimed already: its button reads "已领取" and a tap only says so. */
 export const isClaimed = (c: Pick<CouponRow, 'isReceive'>): boolean => nonZero(c.isReceive)
 
-/** Sends a request; a transport failure or a "not logged in" answer gives nothing. */
-export async function attempt(call: () => Promise<Envelope>): Promise<Envelope | undefined> {
-  try {
-    return await call()
-  } catch {
-    return undefined
-  }
-}
+export { attempt }
 
 /**
  * What both goods detail pages share: the goods record and its loading, the favourite, the coupons,
