@@ -99,12 +99,27 @@ interface UsableCoupon {
   covers: boolean[]
 }
 
-function couponUsed(st: State, recordId: number): boolean {
+/**
+ * Whether a claimed coupon is spent: an order that names it has been paid. An unpaid order holds
+ * none, so a checkout tried again (a new order) may name the same coupon; paying checks it again.
+ */
+function couponUsed(st: State, recordId: number, except?: string): boolean {
   return st.couponUses.some(
     (u) =>
       u.couponsUserRecordId === recordId &&
-      st.orders.some((o) => (o.orderNumber === u.orderNumber || o.payNumber === u.orderNumber) && o.status !== 5),
+      u.orderNumber !== except &&
+      st.orders.some(
+        (o) => (o.orderNumber === u.orderNumber || o.payNumber === u.orderNumber) && o.status !== 0 && o.status !== 5,
+      ),
   )
+}
+
+/** Refuses to pay orders whose coupon another paid order has spent meanwhile. */
+function checkCouponsUnspent(st: State, orders: Order[]): void {
+  for (const o of orders) {
+    const use = st.couponUses.find((u) => u.orderNumber === o.payNumber)
+    if (use && couponUsed(st, use.couponsUserRecordId, use.orderNumber)) throw new ApiFail('优惠券已被使用')
+  }
 }
 
 /** The user's claimed, unused coupons of a class whose condition the lines they cover meet. */
@@ -410,6 +425,7 @@ export function registerPay(api: Api): void {
     if (!all.length) throw new ApiFail('订单不存在')
     const orders = all.filter((o) => o.status === 0)
     if (!orders.length) throw new ApiFail(all.some((o) => o.status === 5) ? '订单已关闭' : '订单已支付')
+    checkCouponsUnspent(st, orders)
     const amount = orders.reduce((s, o) => s + cents(o.orderPrice), 0)
 
     if (payType === 0) {

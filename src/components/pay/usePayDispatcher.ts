@@ -115,7 +115,7 @@ export function usePayDispatcher(host: PayHostOptions) {
    */
   function perform(action: SuccessAction, answer?: unknown, here = stillOnTop()): void {
     const step = actionStep(action, msgOf(answer))
-    msg(step.toast)
+    if (step.toast) msg(step.toast)
     step.run?.()
     if (!step.go || !here()) return
     const go = () => void (step.go === 'replace' ? redirectTo(step.to) : navigateTo(step.to)).catch(ignore)

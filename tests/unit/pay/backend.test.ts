@@ -100,13 +100,20 @@ describe('order service', () => {
     expect(await call('/pay/pay/productPay', orderForm(over), token)).toMatchObject({ code: 500, msg })
   })
 
-  it('spends a claimed coupon once: the order is cheaper, the next one may not use it', async () => {
+  it('spends a claimed coupon once it is paid: a retried checkout may name it, the second payment may not', async () => {
     const token = await login()
     await call('/app/app/couponsUser/insert', { couponsParentId: 301, couponsUserId: 1001 }, token)
     const first = await call('/pay/pay/productPay', orderForm({ couponsId: 301 }), token)
     expect(first.code).toBe(200)
     const order = (await mine()).orders.find((o) => o.orderNumber === first.data.orderNumber)
     expect(order).toMatchObject({ orderPrice: 54.8, couponsId: 301, couponsPrice: 5 })
+    const retry = await call('/pay/pay/productPay', orderForm({ couponsId: 301 }), token)
+    expect(retry.code).toBe(200)
+    expect((await pay(token, retry.data.orderNumber, 0, DEMO.payPassword)).code).toBe(200)
+    expect(await pay(token, first.data.orderNumber, 0, DEMO.payPassword)).toMatchObject({
+      code: 500,
+      msg: '优惠券已被使用',
+    })
     expect(await call('/pay/pay/productPay', orderForm({ couponsId: 301 }), token)).toMatchObject({
       code: 500,
       msg: '优惠券不可用',
