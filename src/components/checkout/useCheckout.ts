@@ -184,3 +184,5 @@ export function useCheckout(opts: CheckoutOptions) {
     sumbitOrderDebounce,
   }
 }
+
+export type CheckoutState = ReturnType<typeof useCheckout>

@@ -288,6 +288,20 @@ describe('order confirmation', () => {
     expect(ui.redirectTo).toHaveBeenCalledWith('/pages/foster/paySuccess')
   })
 
+  it('a balance payment on its way ignores a second six digits', async () => {
+    globalData.address = ADDRESS
+    const late = deferred<Record<string, unknown>>()
+    const be = payBackend({ [PATHS.coupons]: OK([]), [PATHS.order]: ORDERED, [PATHS.goPay]: () => late.promise })
+    const { wrapper } = await openPage(ConfirmOrder, goodsQuery())
+    await tap(wrapper, '立即购买')
+    await typeDigits('135790')
+    await typeDigits('135790')
+    expect(be.to(PATHS.goPay)).toHaveLength(1)
+    late.resolve(OK(null, '支付成功'))
+    await flushPromises()
+    expect(ui.msg).toHaveBeenCalledWith('支付成功')
+  })
+
   it('a payment without a payment password asks to set one, and "去设置" opens the password page', async () => {
     globalData.address = ADDRESS
     payBackend({
