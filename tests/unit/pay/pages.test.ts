@@ -459,6 +459,20 @@ describe('cashier', () => {
     expect(ui.redirectTo).toHaveBeenCalledWith('/pages/foster/paySuccess', { orderId: '3001' })
   })
 
+  it('a payment answered after the user opened another page sends nobody anywhere', async () => {
+    const late = deferred<Record<string, unknown>>()
+    payBackend({ [PATHS.switches]: OK({}), [PATHS.goPay]: () => late.promise })
+    const { wrapper } = await openPage(CashRejist, { orderNumber: '17', total: '9.9' })
+    await wrapper.findAll('[role="radio"]')[3].trigger('click')
+    await tap(wrapper, '确认支付')
+    await typeDigits('135790')
+    // another page comes on top while the answer is out
+    ui.stack = 3
+    late.resolve(OK(null, '支付成功'))
+    await flushPromises()
+    expect(ui.redirectTo).not.toHaveBeenCalled()
+  })
+
   it('two taps 300 ms apart dispatch once; a tap 1500 ms after the first dispatches again', async () => {
     fakeTimers()
     const be = payBackend({ [PATHS.switches]: OK({}), [PATHS.goPay]: REFUSED('订单已支付') })
