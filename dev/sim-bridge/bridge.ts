@@ -32,6 +32,8 @@ export interface SimConfig {
   sharetrace: boolean
   installParams: string
   yunpay: boolean
+  /** Whether the quick-pay app the plugin hands over to is installed. */
+  yunpayApp: boolean
   yunpayOutcome: Outcome
 }
 
@@ -53,6 +55,7 @@ const DEFAULTS: SimConfig = {
   sharetrace: true,
   installParams: '',
   yunpay: true,
+  yunpayApp: true,
   yunpayOutcome: 'ok',
 }
 
@@ -137,6 +140,16 @@ const plugins = {
             ? { code: '0000', msg: '支付成功' }
             : { code: outcome === 'cancel' ? '9999' : '1001', msg: outcome },
         )
+      }, 30)
+    },
+    // `type`: -1 the quick-pay app is missing, 0 paid, anything else not paid
+    show: (params: { title?: unknown }, cb: (r: { type: number }) => void) => {
+      log('yunpay.show', params)
+      const c = config()
+      setTimeout(async () => {
+        if (!c.yunpayApp) return cb({ type: -1 })
+        if (c.yunpayOutcome === 'ok') await notifyPaid('quickPay', params)
+        cb({ type: c.yunpayOutcome === 'ok' ? 0 : c.yunpayOutcome === 'cancel' ? 2 : 1 })
       }, 30)
     },
   }),

@@ -66,16 +66,26 @@ export function saveSession(data: unknown): boolean {
  * a user who has already left it is not sent anywhere.
  */
 export function laterOnThisPage(delay: number, fn: () => void): void {
-  const at = getCurrentPages()
-  const me = at[at.length - 1]
+  const here = stillOnTop()
   const run = () => {
-    const now = getCurrentPages()
-    const top = now[now.length - 1]
-    if (me && (now.length !== at.length || top?.route !== me.route || top?.$vm !== me.$vm)) return
-    fn()
+    if (here()) fn()
   }
   if (delay > 0) setTimeout(run, delay)
   else run()
+}
+
+/**
+ * Remembers the page on top now; the answer tells whether it is still the one on top (no page
+ * opened over it, it was not closed or replaced). For steps that run when an answer comes back.
+ */
+export function stillOnTop(): () => boolean {
+  const at = getCurrentPages()
+  const me = at[at.length - 1]
+  return () => {
+    const now = getCurrentPages()
+    const top = now[now.length - 1]
+    return !me || (now.length === at.length && top?.route === me.route && top?.$vm === me.$vm)
+  }
 }
 
 /**

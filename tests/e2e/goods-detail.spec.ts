@@ -70,7 +70,10 @@ test('"立即购买" hands the goods and the chosen SKU to the order confirmatio
   expect(JSON.parse(String(q.spec))).toMatchObject({ id: 1022, price: 39.9, difference: ['5斤装', '礼盒装'] })
   expect(q.orderType).toBe(2)
   expect(q.whetherDoing).toBe(0)
-  // the confirmation page is not built yet: the detail stays, its sheet still open
+  // the confirmation opens on top; the sheet is still open beneath it
+  await expect(app.top()).toHaveAttribute('data-route', 'pages/home/confirmOrder')
+  await page.goBack()
+  await expect(app.top()).toHaveAttribute('data-route', 'pages/home/homeDetails')
   await expect(sheet).toBeVisible()
 })
 

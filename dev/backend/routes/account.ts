@@ -35,11 +35,11 @@ function newPassword(form: Form): string {
 }
 
 /** Checks the SMS code last sent to the phone; `useCode` spends it once the request has passed. */
-function checkCode(st: State, phone: string, code: string | undefined): void {
+export function checkCode(st: State, phone: string, code: string | undefined): void {
   const want = st.smsCodes.get(phone)
   if (!want || want !== (code ?? '').trim()) throw new ApiFail('验证码错误')
 }
-const useCode = (st: State, phone: string) => st.smsCodes.delete(phone)
+export const useCode = (st: State, phone: string) => st.smsCodes.delete(phone)
 
 function inviter(st: State, form: Form): number {
   const id = Number(form.userParentId) || 0

@@ -6,6 +6,7 @@ import { registerGoods } from './goods'
 import { registerCoupon } from './coupon'
 import { registerCart } from './cart'
 import { registerMap } from './map'
+import { registerPay } from './pay'
 
 /** Every resource of the back-end; each file registers its wire paths. */
 export const resources: Array<(api: Api) => void> = [
@@ -16,4 +17,5 @@ export const resources: Array<(api: Api) => void> = [
   registerCoupon,
   registerCart,
   registerMap,
+  registerPay,
 ]

@@ -2,6 +2,7 @@ import type { Hono } from 'hono'
 import { payNoticeHandlers, resetState, stateOf, type PathRule, type PayNotice } from '../lib/api'
 import { hashPassword } from '../lib/password'
 import { registerCartControls } from './cartControls'
+import { registerPayControls } from './pay'
 
 /**
  * Controls that only the stand-in has, for the tests and the demo: under "/__test".
@@ -76,4 +77,6 @@ export function registerTestControls(app: Hono): void {
     if (v === undefined) return c.json({ error: 'unknown key' }, 404)
     return c.json(v instanceof Map ? Object.fromEntries(v) : v)
   })
+
+  registerPayControls(app)
 }

@@ -4,6 +4,7 @@ import { seedShop } from './shop'
 import { seedGoods } from './goods'
 import { seedCart } from './cart'
 import { seedAddress } from './address'
+import { seedOrders } from './orders'
 
 /** The whole in-memory state, made fresh from the sample data on start and on reset. */
 export function seed() {
@@ -14,6 +15,7 @@ export function seed() {
     ...seedGoods(),
     ...seedCart(),
     ...seedAddress(),
+    ...seedOrders(),
   }
 }
 

@@ -1,0 +1,51 @@
+import { asText, isRecord } from '@/api/answer'
+import { yuan } from '@/components/money'
+
+/** What the cashier pays: an order number and its amount as two-decimal text. */
+export interface CashierOrder {
+  orderNumber: string
+  /** "59.80" */
+  amount: string
+}
+
+/** JSON text to a value; undefined for anything that is not JSON. */
+function parsed(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  } catch {
+    return undefined
+  }
+}
+
+/**
+ * The `item` of the cashier: an order row or an order list entry, as JSON or as URI-encoded
+ * JSON. The text is tried as it is, then decoded (a "%" that is no escape ends the attempt).
+ */
+export function parseItem(text: string): Record<string, unknown> | undefined {
+  let value = parsed(text)
+  if (value === undefined) {
+    try {
+      value = parsed(decodeURIComponent(text))
+    } catch {
+      value = undefined
+    }
+  }
+  if (!isRecord(value)) return undefined
+  const list = value.goodsList
+  if (Array.isArray(list)) return isRecord(list[0]) ? list[0] : undefined
+  return value
+}
+
+/**
+ * The cashier's query, one of: `item` (see `parseItem`), or `orderNumber` and `total` as texts.
+ * Undefined when it names no order.
+ */
+export function cashierOrder(query: Record<string, string | undefined>): CashierOrder | undefined {
+  if (query.item !== undefined && query.item !== '') {
+    const row = parseItem(query.item)
+    const orderNumber = asText(row?.orderNumber)
+    return orderNumber ? { orderNumber, amount: yuan(row!.orderPrice) } : undefined
+  }
+  const orderNumber = asText(query.orderNumber)
+  return orderNumber ? { orderNumber, amount: yuan(query.total) } : undefined
+}

@@ -1,0 +1,92 @@
+/**
+ * The paying pages outside the app: the back-end answered by a table of wire paths (an answer may
+ * be late: a function returning a promise), what the pages sent recorded, and a phone whose
+ * payment steps a test decides.
+ */
+import { vi } from 'vitest'
+import type { NativeBridge } from '@/platform'
+
+export interface Sent {
+  path: string
+  method: string
+  fields: Record<string, string>
+}
+
+type Body = Record<string, unknown>
+export type Answer = Body | ((fields: Record<string, string>, method: string) => Body | Promise<Body>)
+
+export function payBackend(answers: Record<string, Answer>) {
+  const sent: Sent[] = []
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: string, init: RequestInit) => {
+      const u = new URL(url, 'http://app.test')
+      const method = String(init.method)
+      const fields = Object.fromEntries(new URLSearchParams(init.body ? String(init.body) : u.search))
+      sent.push({ path: u.pathname, method, fields })
+      const a = answers[u.pathname] ?? { code: 404, msg: '接口不存在' }
+      return Response.json(typeof a === 'function' ? await a(fields, method) : a)
+    }),
+  )
+  return {
+    sent,
+    /** The fields of the requests to a wire path. */
+    to: (path: string) => sent.filter((s) => s.path === path).map((s) => s.fields),
+  }
+}
+
+/** A promise the test settles. */
+export function deferred<T>() {
+  let resolve!: (v: T) => void
+  const promise = new Promise<T>((r) => (resolve = r))
+  return { promise, resolve }
+}
+
+export const OK = (data: unknown = null, msg = '操作成功') => ({ code: 200, msg, data })
+export const REFUSED = (msg: string) => ({ code: 500, msg, data: null })
+
+export const PATHS = {
+  order: '/pay/pay/productPay',
+  cartOrder: '/pay/pay/cartPay',
+  goPay: '/pay/pay/gotoPay',
+  status: '/pay/app/pay/getPayStatus',
+  switches: '/pay/pay/getPayChange',
+  coupons: '/app/app/couponsUser/getProductCouponsUser',
+  addPayPassword: '/pay/pay/addPayPassword',
+  sendCode: '/app/app/user/sendCode',
+}
+
+export interface FakePhone {
+  bridge: NativeBridge
+  requestPayment: ReturnType<typeof vi.fn>
+  launchMiniProgram: ReturnType<typeof vi.fn>
+  openURL: ReturnType<typeof vi.fn>
+  getProviders: ReturnType<typeof vi.fn>
+  /** The quick-pay plugin's `show` calls. */
+  quick: ReturnType<typeof vi.fn>
+}
+
+/** A phone on `platform`; payments succeed unless `pay` says otherwise; quick pay answers `quickType` (none: no plugin). */
+export function fakePhone(opts: { platform?: string; pay?: 'ok' | 'fail'; quickType?: number } = {}): FakePhone {
+  const requestPayment = vi.fn(async () => {
+    if (opts.pay === 'fail') throw { errMsg: 'requestPayment:fail cancel' }
+  })
+  const launchMiniProgram = vi.fn(async () => undefined)
+  const openURL = vi.fn(async () => undefined)
+  const getProviders = vi.fn(async (service: string) => (service === 'share' ? ['weixin', 'qq'] : ['wxpay', 'alipay']))
+  const quick = vi.fn((_p: unknown, cb: (r: { type: unknown }) => void) =>
+    setTimeout(() => cb({ type: String(opts.quickType) }), 0),
+  )
+  const bridge = {
+    kind: 'simulated',
+    platform: () => opts.platform ?? 'android',
+    isAppInstalled: () => true,
+    requestPayment,
+    launchMiniProgram,
+    openURL,
+    getProviders,
+    requireNativePlugin: (name: string) =>
+      name === 'GZF-YunPay' && opts.quickType !== undefined ? { show: quick } : undefined,
+  } as unknown as NativeBridge
+  return { bridge, requestPayment, launchMiniProgram, openURL, getProviders, quick }
+}

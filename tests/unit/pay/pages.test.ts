@@ -1,0 +1,633 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+const ui = vi.hoisted(() => ({
+  stack: 2,
+  msg: vi.fn(),
+  showToast: vi.fn(),
+  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
+  navigateTo: vi.fn(() => Promise.resolve()),
+  redirectTo: vi.fn(() => Promise.resolve()),
+  navigateBack: vi.fn(() => Promise.resolve()),
+  switchTab: vi.fn(() => Promise.resolve()),
+}))
+vi.mock('@/platform', async (orig) => {
+  const real = await orig<typeof import('@/platform')>()
+  const { stack: _stack, ...fns } = ui
+  const page = { route: 'test/page', options: {}, $vm: {} }
+  return { ...real, ...fns, getCurrentPages: () => Array.from({ length: ui.stack }, () => page) }
+})
+
+import type { VueWrapper } from '@vue/test-utils'
+import { globalData } from '@/app/globalData'
+import { clearStorage, setBridge, setStorage } from '@/platform'
+import { flushPromises, openPage } from '../account/harness'
+import { deferred, fakePhone, OK, PATHS, payBackend, REFUSED } from './harness'
+import ConfirmOrder from '@/pages/home/confirmOrder.vue'
+import ClassPay from '@/pages/classify/classPay.vue'
+import CashRejist from '@/pages/goodDetail/CashRejist.vue'
+import Cipher from '@/pages/cipher/cipher.vue'
+import AppCipher from '@/pages/cipher/appCipher.vue'
+import KeyWords from '@/components/keyWords.vue'
+import { mount } from '@vue/test-utils'
+import { NumberKeyboard } from 'vant'
+
+const ADDRESS = {
+  addressId: 502,
+  consigneeName: '林小禾',
+  consigneePhone: '13800138000',
+  consigneeProvince: '浙江省',
+  consigneeCity: '杭州市 滨江区',
+  consigneeAddress: '江南大道 588 号',
+  status: 1,
+}
+const GOODS = {
+  productName: '临沂蜜桃',
+  productId: 203,
+  productPrice: '9.90',
+  productUrlCover: '/c.png',
+  count: 3,
+  productPatternType: 0,
+  productCategoryId: 3,
+}
+const SPEC = { id: 2031, price: 9.9, difference: ['5斤装', '普通装'] }
+const goodsQuery = (over: Record<string, unknown> = {}, spec: Record<string, unknown> = SPEC) => ({
+  item: JSON.stringify({ ...GOODS, ...over }),
+  spec: JSON.stringify(spec),
+  orderType: '2',
+  whetherDoing: '0',
+})
+const CART = [
+  {
+    productId: 102,
+    productName: '赣南脐橙',
+    productSpecId: 1021,
+    productUrlCover: '/o.png',
+    productSpecificationArguments: '5斤装',
+    productNumber: 2,
+    specNumber: 9,
+    productPrice: 12.5,
+    productPatternType: 0,
+  },
+  {
+    productId: 101,
+    productName: '苹果',
+    productSpecId: 1011,
+    productUrlCover: '/a.png',
+    productSpecificationArguments: '10斤装',
+    productNumber: 1,
+    specNumber: 9,
+    productPrice: 3,
+    productPatternType: 0,
+  },
+]
+const COUPONS = [
+  { couponsId: 301, couponsName: '满减', couponsPrice: 5, couponsConditions: 20, couponsClassifyId: 1 },
+  { couponsId: 302, couponsName: '立减', couponsPrice: 10, couponsConditions: '', couponsClassifyId: 1 },
+]
+const ORDERED = OK({ orderNumber: '2025060112000000010001' }, '下单成功')
+
+beforeEach(() => {
+  clearStorage()
+  setStorage('userInfo', { userId: 1001, userPhone: '13800138000', userJsapiOpenid: 'open-1' })
+  setStorage('token', 'tok')
+  globalData.address = {}
+  ui.stack = 2
+  Object.values(ui).forEach((f) => typeof f === 'function' && f.mockClear())
+  setBridge(fakePhone().bridge)
+})
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+  setBridge(undefined)
+  document.body.innerHTML = ''
+})
+
+const fakeTimers = () =>
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+const button = (w: VueWrapper, text: string) => w.findAll('button').find((b) => b.text() === text)!
+async function tap(w: VueWrapper, text: string) {
+  await button(w, text).trigger('click')
+  await flushPromises()
+}
+const text = (w: VueWrapper, id: string) => w.get(`[data-testid="${id}"]`).text()
+async function typeDigits(digits: string) {
+  for (const d of digits) {
+    const key = [...document.querySelectorAll<HTMLButtonElement>('.key-words__key')].find((k) => k.textContent === d)!
+    key.click()
+  }
+  await flushPromises()
+}
+const keypadShown = () =>
+  !!document.querySelector('.key-words') &&
+  (document.querySelector('.key-words') as HTMLElement).style.display !== 'none'
+async function show(rec: { hooks: { show: Set<(a?: unknown) => unknown> } }) {
+  for (const h of rec.hooks.show) await h()
+  await flushPromises()
+}
+
+describe('order confirmation', () => {
+  it('shows an address handed back by the address list at once; the card asks for the list in pick mode', async () => {
+    payBackend({ [PATHS.coupons]: OK([]) })
+    const { wrapper } = await openPage(ConfirmOrder, goodsQuery())
+    expect(text(wrapper, 'checkout-address')).toContain('请选择收货地址')
+    ;(wrapper.vm as unknown as { addressData: unknown }).addressData = ADDRESS
+    await flushPromises()
+    expect(text(wrapper, 'checkout-address')).toContain('林小禾')
+    expect(text(wrapper, 'checkout-address')).toContain('13800138000')
+    expect(text(wrapper, 'checkout-address')).toContain('浙江省杭州市 滨江区江南大道 588 号')
+    await wrapper.get('[data-testid="checkout-address"]').trigger('click')
+    expect(ui.navigateTo).toHaveBeenCalledWith('/pages/positio/takePosi?source=1')
+  })
+
+  it('without an address "立即购买" says "请选择地址" and sends no order', async () => {
+    const be = payBackend({ [PATHS.coupons]: OK([]), [PATHS.order]: ORDERED })
+    const { wrapper } = await openPage(ConfirmOrder, goodsQuery())
+    await tap(wrapper, '立即购买')
+    expect(ui.msg).toHaveBeenCalledWith('请选择地址')
+    expect(be.to(PATHS.order)).toEqual([])
+  })
+
+  it('3 × 9.9 shows 29.70; a coupon of 5 gives 24.70 in 小计, the bar and the keypad; another coupon replaces it', async () => {
+    globalData.address = ADDRESS
+    const be = payBackend({ [PATHS.coupons]: OK(COUPONS), [PATHS.order]: ORDERED })
+    const { wrapper } = await openPage(ConfirmOrder, goodsQuery())
+    expect(text(wrapper, 'goods-summary')).toContain('￥29.70')
+    expect(text(wrapper, 'bar-amount')).toBe('￥29.70')
+    expect(text(wrapper, 'coupon-row')).toBe('请选择优惠券')
+    const query = be.sent.find((s) => s.path === PATHS.coupons)!
+    expect(query.method).toBe('POST')
+    expect(JSON.parse(query.fields.productList)).toEqual([
+      { productId: 203, productNumber: 3, productSpecId: 2031, productCategoryId: 3 },
+    ])
+    await wrapper.get('[data-testid="coupon-row"]').trigger('click')
+    await flushPromises()
+    const coupons = document.querySelectorAll<HTMLElement>('[data-testid="checkout-coupon"]')
+    coupons[0].click()
+    await flushPromises()
+    expect(text(wrapper, 'subtotal')).toBe('￥24.70')
+    expect(text(wrapper, 'bar-amount')).toBe('￥24.70')
+    expect(text(wrapper, 'coupon-row')).toBe('-￥5.00')
+    coupons[1].click()
+    await flushPromises()
+    expect(text(wrapper, 'subtotal')).toBe('￥19.70')
+    coupons[0].click()
+    await flushPromises()
+    await tap(wrapper, '立即购买')
+    expect(be.to(PATHS.order)[0]).toMatchObject({ couponsId: '301', orderPrice: '9.9', orderProductNumber: '3' })
+    expect(document.querySelector('[data-testid="keypad-price"]')!.textContent).toBe('付款24.70元')
+  })
+
+  it('a cart of 2 × 12.50 and 1 × 3.00: 3 pieces, 28.00, and the order carries both lines in order', async () => {
+    globalData.address = ADDRESS
+    const be = payBackend({ [PATHS.coupons]: OK([]), [PATHS.cartOrder]: ORDERED })
+    const { wrapper } = await openPage(ConfirmOrder, { item: JSON.stringify(CART), productSpecId: '[1021,1011]' })
+    expect(text(wrapper, 'cart-summary')).toBe('共3件合计：￥28.00')
+    expect(text(wrapper, 'bar-amount')).toBe('￥28.00')
+    expect(text(wrapper, 'coupon-row')).toBe('无可用优惠券')
+    await tap(wrapper, '立即购买')
+    const [form] = be.to(PATHS.cartOrder)
+    expect(form).toMatchObject({ orderAddressId: '502', orderUserId: '1001', orderType: '5', couponsId: '0' })
+    expect(JSON.parse(form.productList)).toEqual([
+      { productId: 102, productNumber: 2, productSpecId: 1021 },
+      { productId: 101, productNumber: 1, productSpecId: 1011 },
+    ])
+    // the balance opens the keypad; a cart payment sends the buyer's openid only with the balance
+    expect(keypadShown()).toBe(true)
+  })
+
+  it('a bargain claim: "领取成功" only after 200, then the result page 800 ms later, and no payment', async () => {
+    fakeTimers()
+    globalData.address = ADDRESS
+    let answer: Record<string, unknown> = REFUSED('库存不足')
+    const be = payBackend({ [PATHS.coupons]: OK([]), [PATHS.order]: () => answer })
+    const { wrapper } = await openPage(ConfirmOrder, { ...goodsQuery(), orderType: '9', groupId: '77' })
+    await tap(wrapper, '立即购买')
+    expect(ui.msg).toHaveBeenCalledWith('库存不足')
+    expect(ui.msg).not.toHaveBeenCalledWith('领取成功')
+    answer = ORDERED
+    vi.advanceTimersByTime(1100)
+    await tap(wrapper, '立即购买')
+    expect(be.to(PATHS.order)[1]).toMatchObject({ orderType: '9', groupParentId: '77' })
+    expect(ui.msg).toHaveBeenCalledWith('领取成功')
+    vi.advanceTimersByTime(800)
+    expect(ui.redirectTo).toHaveBeenCalledWith('/pages/foster/paySuccess')
+    expect(be.to(PATHS.goPay)).toEqual([])
+    expect(keypadShown()).toBe(false)
+  })
+
+  it.each([
+    ['no order type', undefined],
+    ['an order type it does not know', '6'],
+  ])('goods with %s is refused plainly, with nothing sent', async (_n, orderType) => {
+    globalData.address = ADDRESS
+    const be = payBackend({ [PATHS.coupons]: OK([]), [PATHS.order]: ORDERED })
+    const q: Record<string, string> = { ...goodsQuery() }
+    if (orderType) q.orderType = orderType
+    else delete q.orderType
+    const { wrapper } = await openPage(ConfirmOrder, q)
+    await tap(wrapper, '立即购买')
+    expect(ui.msg).toHaveBeenCalledWith('该活动商品暂不支持购买')
+    expect(be.to(PATHS.order)).toEqual([])
+  })
+
+  it('activity goods (whetherDoing 1) show no coupon row and order without a coupon', async () => {
+    globalData.address = ADDRESS
+    const be = payBackend({ [PATHS.coupons]: OK(COUPONS), [PATHS.order]: ORDERED })
+    const { wrapper } = await openPage(ConfirmOrder, { ...goodsQuery(), orderType: '3', whetherDoing: '1' })
+    expect(wrapper.find('[data-testid="coupon-row"]').exists()).toBe(false)
+    await tap(wrapper, '立即购买')
+    expect(be.to(PATHS.order)[0]).toMatchObject({ couponsId: '0', orderType: '3' })
+  })
+
+  it('one order per intent: taps 300 ms apart, and a tap after the debounce while the answer is still out', async () => {
+    fakeTimers()
+    globalData.address = ADDRESS
+    const late = deferred<Record<string, unknown>>()
+    const be = payBackend({ [PATHS.coupons]: OK([]), [PATHS.order]: () => late.promise })
+    const { wrapper } = await openPage(ConfirmOrder, goodsQuery())
+    await tap(wrapper, '立即购买')
+    vi.advanceTimersByTime(300)
+    await tap(wrapper, '立即购买')
+    vi.advanceTimersByTime(1200)
+    await tap(wrapper, '立即购买')
+    expect(be.to(PATHS.order)).toHaveLength(1)
+    late.resolve(ORDERED)
+    await flushPromises()
+    expect(keypadShown()).toBe(true)
+    // a finished attempt: the next tap is a new order
+    vi.advanceTimersByTime(1100)
+    await tap(wrapper, '立即购买')
+    expect(be.to(PATHS.order)).toHaveLength(2)
+  })
+
+  it('balance: a wrong password toasts and hides the keypad; the right one completes with "支付成功"', async () => {
+    fakeTimers()
+    globalData.address = ADDRESS
+    let answer: Record<string, unknown> = REFUSED('支付密码错误')
+    const be = payBackend({ [PATHS.coupons]: OK([]), [PATHS.order]: ORDERED, [PATHS.goPay]: () => answer })
+    const { wrapper } = await openPage(ConfirmOrder, goodsQuery())
+    await tap(wrapper, '立即购买')
+    await typeDigits('111111')
+    expect(ui.msg).toHaveBeenCalledWith('支付密码错误')
+    expect(ui.showModal).not.toHaveBeenCalled()
+    expect(keypadShown()).toBe(false)
+    expect(be.to(PATHS.goPay)[0]).toEqual({
+      buyerOpenid: 'open-1',
+      orderNumber: '2025060112000000010001',
+      payType: '0',
+      payPassword: '111111',
+      token: 'tok',
+    })
+    answer = OK(null, '支付成功')
+    vi.advanceTimersByTime(1100)
+    await tap(wrapper, '立即购买')
+    await typeDigits('135790')
+    expect(ui.msg).toHaveBeenLastCalledWith('支付成功')
+    expect(ui.redirectTo).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(800)
+    expect(ui.redirectTo).toHaveBeenCalledWith('/pages/foster/paySuccess')
+  })
+
+  it('a balance payment on its way ignores a second six digits', async () => {
+    globalData.address = ADDRESS
+    const late = deferred<Record<string, unknown>>()
+    const be = payBackend({ [PATHS.coupons]: OK([]), [PATHS.order]: ORDERED, [PATHS.goPay]: () => late.promise })
+    const { wrapper } = await openPage(ConfirmOrder, goodsQuery())
+    await tap(wrapper, '立即购买')
+    await typeDigits('135790')
+    await typeDigits('135790')
+    expect(be.to(PATHS.goPay)).toHaveLength(1)
+    late.resolve(OK(null, '支付成功'))
+    await flushPromises()
+    expect(ui.msg).toHaveBeenCalledWith('支付成功')
+  })
+
+  it('a payment without a payment password asks to set one, and "去设置" opens the password page', async () => {
+    globalData.address = ADDRESS
+    payBackend({
+      [PATHS.coupons]: OK([]),
+      [PATHS.order]: ORDERED,
+      [PATHS.goPay]: REFUSED('您还没有设置支付密码,请先设置支付密码'),
+    })
+    const { wrapper } = await openPage(ConfirmOrder, goodsQuery())
+    await tap(wrapper, '立即购买')
+    await typeDigits('123456')
+    expect(ui.showModal).toHaveBeenCalledWith({
+      title: '提示',
+      content: '您还没有设置支付密码',
+      cancelText: '取消',
+      confirmText: '去设置',
+    })
+    expect(ui.navigateTo).toHaveBeenCalledWith('/pages/cipher/appCipher')
+  })
+
+  it.each([
+    ['WeChat succeeded', 1, 'ok', '支付成功'],
+    ['WeChat failed', 1, 'fail', '支付失败，请稍后再试'],
+    ['Alipay failed', 2, 'fail', '支付失败，请稍后再试'],
+  ] as const)('%s', async (_n, row, pay, toast) => {
+    globalData.address = ADDRESS
+    const phone = fakePhone({ pay })
+    setBridge(phone.bridge)
+    const be = payBackend({
+      [PATHS.coupons]: OK([]),
+      [PATHS.order]: ORDERED,
+      [PATHS.goPay]: OK(row === 1 ? { weChatPay: { prepayid: 'P1' } } : 'out_trade_no=9'),
+    })
+    const { wrapper } = await openPage(ConfirmOrder, goodsQuery())
+    wrapper.findAll('[role="radio"]')[row].trigger('click')
+    await flushPromises()
+    await tap(wrapper, '立即购买')
+    expect(be.to(PATHS.goPay)[0]).toMatchObject({ payType: String(row), buyerOpenid: 'open-1' })
+    expect(phone.requestPayment).toHaveBeenCalledWith({
+      provider: row === 1 ? 'wxpay' : 'alipay',
+      orderInfo: row === 1 ? { prepayid: 'P1' } : 'out_trade_no=9',
+    })
+    expect(ui.msg).toHaveBeenCalledWith(toast)
+  })
+
+  it('the return check: nothing on the first show or before an order, one query per later show', async () => {
+    globalData.address = ADDRESS
+    let paid = 0
+    const be = payBackend({
+      [PATHS.coupons]: OK([]),
+      [PATHS.order]: ORDERED,
+      [PATHS.status]: () => OK({ payStatus: paid, orderId: 31001 }),
+    })
+    const { wrapper, rec } = await openPage(ConfirmOrder, goodsQuery())
+    await show(rec)
+    expect(be.to(PATHS.status)).toEqual([])
+    await tap(wrapper, '立即购买')
+    await show(rec)
+    expect(be.to(PATHS.status)).toEqual([{ orderNumber: '2025060112000000010001', token: 'tok' }])
+    expect(ui.redirectTo).not.toHaveBeenCalled()
+    paid = 1
+    await show(rec)
+    expect(be.to(PATHS.status)).toHaveLength(2)
+    expect(ui.redirectTo).toHaveBeenCalledWith('/pages/foster/paySuccess', { orderId: '31001' })
+  })
+})
+
+describe('category checkout', () => {
+  it('group goods: no coupon row, no coupon query, and 0 for the group fields it lacks', async () => {
+    globalData.address = ADDRESS
+    const be = payBackend({ [PATHS.coupons]: OK(COUPONS), [PATHS.order]: ORDERED })
+    const { wrapper } = await openPage(ClassPay, { ...goodsQuery({ productPatternType: 1 }), orderType: '4' })
+    expect(wrapper.find('[data-testid="coupon-row"]').exists()).toBe(false)
+    expect(be.to(PATHS.coupons)).toEqual([])
+    await tap(wrapper, '立即支付')
+    expect(be.to(PATHS.order)[0]).toMatchObject({ orderType: '4', couponsId: '0', groupParentId: '0', groupType: '0' })
+  })
+
+  it('ordinary goods ask for coupons by GET with the lines as a list; 5 off 20.00 shows 15.00 on the keypad', async () => {
+    globalData.address = ADDRESS
+    const be = payBackend({ [PATHS.coupons]: OK(COUPONS), [PATHS.order]: ORDERED })
+    const { wrapper } = await openPage(ClassPay, goodsQuery({ count: 2 }, { ...SPEC, price: 10 }))
+    const q = be.sent.find((s) => s.path === PATHS.coupons)!
+    expect(q.method).toBe('GET')
+    expect(JSON.parse(q.fields.products)).toEqual([
+      { productId: 203, productNumber: 2, productSpecId: 2031, productCategoryId: 3 },
+    ])
+    expect(text(wrapper, 'goods-summary')).toBe('共2件商品 合计：￥20.00')
+    await wrapper.get('[data-testid="coupon-row"]').trigger('click')
+    await flushPromises()
+    document.querySelector<HTMLElement>('[data-testid="checkout-coupon"]')!.click()
+    await flushPromises()
+    await tap(wrapper, '立即支付')
+    expect(document.querySelector('[data-testid="keypad-price"]')!.textContent).toBe('付款15.00元')
+    expect(text(wrapper, 'bar-amount')).toBe('￥15.00')
+  })
+
+  it.each([
+    ['quick pay not paid', 5, '支付失败', false],
+    ['quick pay paid', 0, '操作成功', true],
+  ])('%s', async (_n, quickType, toast, replaced) => {
+    fakeTimers()
+    globalData.address = ADDRESS
+    setBridge(fakePhone({ quickType }).bridge)
+    payBackend({
+      [PATHS.coupons]: OK([]),
+      [PATHS.order]: ORDERED,
+      [PATHS.goPay]: OK({ unionpay: 'T1', orderId: 31001 }, '操作成功'),
+    })
+    const { wrapper } = await openPage(ClassPay, goodsQuery())
+    wrapper.findAll('[role="radio"]')[3].trigger('click')
+    await tap(wrapper, '立即支付')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(ui.msg).toHaveBeenCalledWith(toast)
+    vi.advanceTimersByTime(800)
+    expect(ui.redirectTo).toHaveBeenCalledTimes(replaced ? 1 : 0)
+    expect(ui.navigateTo).not.toHaveBeenCalledWith('/pages/foster/paySuccess')
+  })
+
+  it('a balance payment replaces the checkout with the result page at once, without a toast; no return check', async () => {
+    globalData.address = ADDRESS
+    const be = payBackend({ [PATHS.coupons]: OK([]), [PATHS.order]: ORDERED, [PATHS.goPay]: OK(null, '支付成功') })
+    const { wrapper, rec } = await openPage(ClassPay, goodsQuery())
+    await tap(wrapper, '立即支付')
+    await typeDigits('135790')
+    expect(ui.redirectTo).toHaveBeenCalledWith('/pages/foster/paySuccess')
+    expect(ui.msg).not.toHaveBeenCalled()
+    await show(rec)
+    expect(be.to(PATHS.status)).toEqual([])
+  })
+})
+
+describe('cashier', () => {
+  const ENTRY = {
+    orderNumber: '202506011030300100',
+    goodsList: [{ orderNumber: '202506011030300100', orderPrice: 59.8 }],
+  }
+
+  it.each([
+    ['a raw item', JSON.stringify(ENTRY)],
+    ['a URI-encoded item', encodeURIComponent(JSON.stringify(ENTRY))],
+  ])('%s shows the amount and pays the order by WeChat, the return check ending it', async (_n, item) => {
+    const phone = fakePhone()
+    setBridge(phone.bridge)
+    const be = payBackend({
+      [PATHS.switches]: OK({ payChangeWechat: 0, payChangeAli: 0 }),
+      [PATHS.goPay]: OK({ weChatPay: { prepayid: 'P' } }),
+      [PATHS.status]: OK({ payStatus: 1, orderId: 3001 }),
+    })
+    const { wrapper, rec } = await openPage(CashRejist, { item })
+    expect(text(wrapper, 'cashier-amount')).toBe('￥59.80')
+    await tap(wrapper, '确认支付')
+    expect(be.to(PATHS.goPay)[0]).toEqual({ orderNumber: '202506011030300100', payType: '1', token: 'tok' })
+    expect(ui.redirectTo).not.toHaveBeenCalled()
+    await show(rec)
+    expect(ui.redirectTo).toHaveBeenCalledWith('/pages/foster/paySuccess', { orderId: '3001' })
+  })
+
+  it('a payment answered after the user opened another page sends nobody anywhere', async () => {
+    const late = deferred<Record<string, unknown>>()
+    payBackend({ [PATHS.switches]: OK({}), [PATHS.goPay]: () => late.promise })
+    const { wrapper } = await openPage(CashRejist, { orderNumber: '17', total: '9.9' })
+    await wrapper.findAll('[role="radio"]')[3].trigger('click')
+    await tap(wrapper, '确认支付')
+    await typeDigits('135790')
+    // another page comes on top while the answer is out
+    ui.stack = 3
+    late.resolve(OK(null, '支付成功'))
+    await flushPromises()
+    expect(ui.redirectTo).not.toHaveBeenCalled()
+  })
+
+  it('two taps 300 ms apart dispatch once; a tap 1500 ms after the first dispatches again', async () => {
+    fakeTimers()
+    const be = payBackend({ [PATHS.switches]: OK({}), [PATHS.goPay]: REFUSED('订单已支付') })
+    const { wrapper } = await openPage(CashRejist, { orderNumber: '17', total: '9.9' })
+    await tap(wrapper, '确认支付')
+    vi.advanceTimersByTime(300)
+    await tap(wrapper, '确认支付')
+    expect(be.to(PATHS.goPay)).toHaveLength(1)
+    vi.advanceTimersByTime(1200)
+    await tap(wrapper, '确认支付')
+    expect(be.to(PATHS.goPay)).toHaveLength(2)
+    expect(ui.msg).toHaveBeenCalledWith('订单已支付')
+  })
+
+  it('before the switches arrive WeChat is paid in the app; with payChangeWechat 1 the mini-program takes it', async () => {
+    const phone = fakePhone()
+    setBridge(phone.bridge)
+    const switches = deferred<Record<string, unknown>>()
+    const be = payBackend({ [PATHS.switches]: () => switches.promise, [PATHS.goPay]: OK({ weChatPay: {} }) })
+    const { wrapper } = await openPage(CashRejist, { orderNumber: '17', total: '9.9' })
+    await tap(wrapper, '确认支付')
+    expect(be.to(PATHS.goPay)).toHaveLength(1)
+    switches.resolve(OK({ payChangeWechat: 1, payChangeAli: 0, payChangeJsapi: 0 }))
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 1001))
+    await tap(wrapper, '确认支付')
+    expect(be.to(PATHS.goPay)).toHaveLength(1)
+    expect(phone.launchMiniProgram).toHaveBeenCalledWith({
+      id: '',
+      path: '/pages/index/index?info=%7B%22orderNumber%22:%2217%22,%22payType%22:1%7D',
+      type: 0,
+    })
+  })
+
+  it('payChangeAli 1 on a platform that is neither Android nor iOS says Alipay is missing', async () => {
+    const phone = fakePhone({ platform: 'web' })
+    setBridge(phone.bridge)
+    const be = payBackend({ [PATHS.switches]: OK({ payChangeAli: 1 }) })
+    const { wrapper } = await openPage(CashRejist, { orderNumber: '17', total: '9.9' })
+    wrapper.findAll('[role="radio"]')[1].trigger('click')
+    await tap(wrapper, '确认支付')
+    expect(ui.msg).toHaveBeenCalledWith('请安装支付宝之后再进行支付！')
+    expect(be.to(PATHS.goPay)).toEqual([])
+    expect(phone.openURL).not.toHaveBeenCalled()
+  })
+
+  it('quick pay without the quick-pay app: "请安装云闪付APP" for 1000 ms, and the cashier stays', async () => {
+    setBridge(fakePhone({ quickType: -1 }).bridge)
+    payBackend({ [PATHS.switches]: OK({}), [PATHS.goPay]: OK({ unionpay: 'T', orderId: 1 }) })
+    const { wrapper } = await openPage(CashRejist, { orderNumber: '17', total: '9.9' })
+    wrapper.findAll('[role="radio"]')[2].trigger('click')
+    await tap(wrapper, '确认支付')
+    await new Promise((r) => setTimeout(r, 5))
+    expect(ui.msg).toHaveBeenCalledWith('请安装云闪付APP', 1000)
+    expect(ui.redirectTo).not.toHaveBeenCalled()
+  })
+
+  it('a return to a cashier whose answer has no data does nothing; no order, no query', async () => {
+    const be = payBackend({ [PATHS.switches]: OK({}), [PATHS.status]: { code: 200, msg: 'ok' } })
+    const { rec } = await openPage(CashRejist, { item: '%E5' })
+    await show(rec)
+    expect(be.to(PATHS.status)).toEqual([])
+    const paying = await openPage(CashRejist, { orderNumber: '17', total: '1' })
+    await show(paying.rec)
+    expect(be.to(PATHS.status)).toHaveLength(1)
+    expect(ui.redirectTo).not.toHaveBeenCalled()
+  })
+})
+
+describe('keypad', () => {
+  it('closing keeps the typed digits: three, close, show again, three more emit the six', async () => {
+    const w = mount(KeyWords, { props: { show_key: true, mix: true, price: '9.90' }, attachTo: document.body })
+    await flushPromises()
+    await typeDigits('135')
+    await w.get('[aria-label="关闭"]').trigger('click')
+    expect(w.emitted('closeFuc')).toEqual([[false]])
+    await w.setProps({ show_key: false })
+    await w.setProps({ show_key: true })
+    expect(w.findAll('.key-words__box').filter((b) => b.text() === '●')).toHaveLength(3)
+    await typeDigits('790')
+    expect(w.emitted('getPassword')).toEqual([[{ password: '135790' }]])
+    expect(w.findAll('.key-words__box').filter((b) => b.text() === '●')).toHaveLength(0)
+    expect(w.text()).toContain('付款9.90元')
+  })
+})
+
+describe('payment-password pages', () => {
+  async function fill(w: VueWrapper, password: string, again: string) {
+    await w.get('input[placeholder="输入手机号"]').setValue('13800138000')
+    await w.get('input[placeholder="输入验证码"]').setValue('123456')
+    await w.get('input[placeholder="输入6位支付密码"]').setValue(password)
+    await w.get('input[placeholder="确认6位支付密码"]').setValue(again)
+  }
+
+  it('two different entries are refused without a request', async () => {
+    const be = payBackend({})
+    const { wrapper } = await openPage(AppCipher, { type: '1' })
+    await fill(wrapper, '123456', '123457')
+    await tap(wrapper, '确认')
+    expect(ui.msg).toHaveBeenCalledWith('两次密码不一致')
+    expect(be.sent).toEqual([])
+  })
+
+  it('equal entries go as typed with the stored user; success goes back 500 ms later, a refusal stays', async () => {
+    fakeTimers()
+    let answer: Record<string, unknown> = REFUSED('支付密码必须为6位数字')
+    const be = payBackend({ [PATHS.addPayPassword]: () => answer })
+    const { wrapper } = await openPage(AppCipher, { type: '1' })
+    await fill(wrapper, '12345', '12345')
+    await tap(wrapper, '确认')
+    expect(be.to(PATHS.addPayPassword)[0]).toEqual({
+      payPassword: '12345',
+      confirmPassword: '12345',
+      phoneCode: '123456',
+      userId: '1001',
+      userPhone: '13800138000',
+      token: 'tok',
+    })
+    expect(ui.msg).toHaveBeenCalledWith('支付密码必须为6位数字')
+    vi.advanceTimersByTime(1000)
+    expect(ui.navigateBack).not.toHaveBeenCalled()
+    answer = OK(null, '支付密码设置成功')
+    await tap(wrapper, '确认')
+    expect(ui.msg).toHaveBeenLastCalledWith('支付密码设置成功')
+    vi.advanceTimersByTime(500)
+    expect(ui.navigateBack).toHaveBeenCalledTimes(1)
+  })
+
+  it('the SMS code button counts down from 60 and sends nothing while it runs', async () => {
+    fakeTimers()
+    const be = payBackend({ [PATHS.sendCode]: OK(null, '发送成功') })
+    const { wrapper } = await openPage(AppCipher, { type: '1' })
+    await tap(wrapper, '获取验证码')
+    expect(ui.msg).toHaveBeenCalledWith('请输入手机号')
+    await wrapper.get('input[placeholder="输入手机号"]').setValue('13800138000')
+    await tap(wrapper, '获取验证码')
+    expect(button(wrapper, '60')).toBeTruthy()
+    await tap(wrapper, '60')
+    expect(be.to(PATHS.sendCode)).toHaveLength(1)
+  })
+
+  it('"修改支付密码" asks for the digits and closes saying the password was not changed', async () => {
+    const be = payBackend({})
+    const { wrapper } = await openPage(Cipher)
+    await wrapper.findAll('.van-cell')[1].trigger('click')
+    await flushPromises()
+    const keyboard = wrapper.findComponent(NumberKeyboard)
+    for (let step = 0; step < 3; step++) {
+      expect(ui.msg).not.toHaveBeenCalled()
+      keyboard.vm.$emit('update:modelValue', '111111')
+      await flushPromises()
+    }
+    expect(ui.msg).toHaveBeenCalledWith('支付密码未修改')
+    expect(be.sent).toEqual([])
+    await wrapper.findAll('.van-cell')[0].trigger('click')
+    expect(ui.navigateTo).toHaveBeenCalledWith('/pages/cipher/appCipher?type=1')
+  })
+})
