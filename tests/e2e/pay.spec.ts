@@ -36,35 +36,12 @@ async function openInApp(page: Page, url: string, query: Record<string, unknown>
   )
 }
 
-/** What the runtime was asked to open, also pages that do not open. */
-async function recordNavigations(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const rt = (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$runtime
-    const w = window as unknown as { __navs: string[] }
-    const original = rt.navigateTo.bind(rt)
-    w.__navs = []
-    rt.navigateTo = (url: string, query?: unknown) => {
-      w.__navs.push(url)
-      return original(url, query)
-    }
-  })
-  return () => page.evaluate(() => (window as unknown as { __navs: string[] }).__navs)
-}
-
 /** The routes of the stack, bottom first, and the top page's query. */
 const stack = (page: Page) =>
   page.evaluate(() => {
     const rt = (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$runtime
     return { routes: rt.stack.map((r: any) => r.route) as string[], query: rt.top.query as Record<string, string> }
   })
-
-/** What the address list in pick mode does: the page beneath gets the row as `addressData`. */
-async function handBackAddress(page: Page, address: unknown) {
-  await page.evaluate((a) => {
-    const rt = (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$runtime
-    rt.top.vm.addressData = a
-  }, address)
-}
 
 const goodsItem = (g: typeof ORANGES, count: number) => ({
   item: JSON.stringify({
@@ -115,14 +92,11 @@ test('buy now: address, coupon, a wrong password, then the right one pays one or
   await top.getByRole('button', { name: '立即购买' }).click()
   await expect(page.getByText('请选择地址')).toBeVisible()
 
-  const navs = await recordNavigations(page)
+  // the address list in pick mode hands the tapped address back
   await top.getByTestId('checkout-address').click()
-  await expect.poll(navs).toEqual(['/pages/positio/takePosi?source=1'])
-  const addresses = await backend.state<Array<Record<string, unknown>>>('addresses')
-  await handBackAddress(
-    page,
-    addresses.find((a) => a.addressId === 502),
-  )
+  await expect(app.top()).toHaveAttribute('data-route', 'pages/positio/takePosi')
+  await app.top().getByTestId('address-row').filter({ hasText: '江南大道 588 号' }).click()
+  await expect(app.top()).toHaveAttribute('data-route', 'pages/home/confirmOrder')
   await expect(top.getByTestId('checkout-address')).toContainText('江南大道 588 号')
 
   await top.getByTestId('coupon-row').click()

@@ -94,8 +94,11 @@ beforeEach(() => {
   ui.stack = 2
   Object.values(ui).forEach((f) => typeof f === 'function' && f.mockClear())
   setBridge(fakePhone().bridge)
+  // a page's delayed step must never fire inside a later test
+  fakeTimers()
 })
 afterEach(() => {
+  vi.clearAllTimers()
   vi.useRealTimers()
   vi.unstubAllGlobals()
   setBridge(undefined)
@@ -497,7 +500,7 @@ describe('cashier', () => {
     expect(be.to(PATHS.goPay)).toHaveLength(1)
     switches.resolve(OK({ payChangeWechat: 1, payChangeAli: 0, payChangeJsapi: 0 }))
     await flushPromises()
-    await new Promise((r) => setTimeout(r, 1001))
+    vi.advanceTimersByTime(1001)
     await tap(wrapper, '确认支付')
     expect(be.to(PATHS.goPay)).toHaveLength(1)
     expect(phone.launchMiniProgram).toHaveBeenCalledWith({
@@ -525,7 +528,7 @@ describe('cashier', () => {
     const { wrapper } = await openPage(CashRejist, { orderNumber: '17', total: '9.9' })
     wrapper.findAll('[role="radio"]')[2].trigger('click')
     await tap(wrapper, '确认支付')
-    await new Promise((r) => setTimeout(r, 5))
+    await vi.advanceTimersByTimeAsync(5)
     expect(ui.msg).toHaveBeenCalledWith('请安装云闪付APP', 1000)
     expect(ui.redirectTo).not.toHaveBeenCalled()
   })
