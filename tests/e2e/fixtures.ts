@@ -144,4 +144,28 @@ export const test = base.extend<{ backend: Backend; app: AppDriver }>({
   },
 })
 
+export interface Nav {
+  url: string
+  query?: Record<string, unknown>
+}
+
+/** Records every navigation the app asks the runtime for, also those to pages not built yet. */
+export async function recordNavigations(page: Page): Promise<() => Promise<Nav[]>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __navs: unknown[] }
+    const rt = (
+      document.querySelector('#app') as unknown as {
+        __vue_app__: { config: { globalProperties: { $runtime: Record<string, unknown> } } }
+      }
+    ).__vue_app__.config.globalProperties.$runtime
+    const original = (rt.navigateTo as (url: string, query?: unknown) => Promise<void>).bind(rt)
+    w.__navs = []
+    rt.navigateTo = (url: string, query?: unknown) => {
+      w.__navs.push({ url, query })
+      return original(url, query)
+    }
+  })
+  return () => page.evaluate(() => (window as unknown as { __navs: Nav[] }).__navs)
+}
+
 export { expect }

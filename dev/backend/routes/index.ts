@@ -6,6 +6,13 @@ import { registerGoods } from './goods'
 import { registerCoupon } from './coupon'
 import { registerCart } from './cart'
 import { registerMap } from './map'
+import { registerUser } from './user'
+import { registerUpload } from './upload'
+import { registerSign } from './sign'
+import { registerMessage } from './message'
+import { registerFeedback } from './feedback'
+import { registerVersion } from './version'
+import { registerKefuChat } from './kefuChat'
 
 /** Every resource of the back-end; each file registers its wire paths. */
 export const resources: Array<(api: Api) => void> = [
@@ -16,4 +23,11 @@ export const resources: Array<(api: Api) => void> = [
   registerCoupon,
   registerCart,
   registerMap,
+  registerUser,
+  registerUpload,
+  registerSign,
+  registerMessage,
+  registerFeedback,
+  registerVersion,
+  registerKefuChat,
 ]
