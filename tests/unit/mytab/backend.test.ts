@@ -33,7 +33,7 @@ async function state<T>(key: string): Promise<T> {
   return (await res.json()) as T
 }
 
-async function upload(bytes: Uint8Array, name = 'a.png', type = 'image/png') {
+async function upload(bytes: Uint8Array<ArrayBuffer>, name = 'a.png', type = 'image/png') {
   const body = new FormData()
   body.append('uploadFile', new Blob([bytes], { type }), name)
   const res = await app.fetch(

@@ -31,8 +31,9 @@ describe('the sign-in marks', () => {
       text: 1,
       bottomInfo: '已签到',
     })
-    expect(format({ date: new Date(2024, 4, 2) }).bottomInfo).toBeUndefined()
-    expect(format({ date: new Date(2024, 3, 1) }).bottomInfo).toBeUndefined()
-    expect(format({}).bottomInfo).toBeUndefined()
+    const day = (date?: Date): { date?: Date; bottomInfo?: string } => ({ date })
+    expect(format(day(new Date(2024, 4, 2))).bottomInfo).toBeUndefined()
+    expect(format(day(new Date(2024, 3, 1))).bottomInfo).toBeUndefined()
+    expect(format(day()).bottomInfo).toBeUndefined()
   })
 })
