@@ -2,6 +2,7 @@
  * The account pages' shared steps: storing the session of a login answer, leaving the page
  * afterwards, and the checks of their forms.
  */
+import { envelopeOf, isRecord, type Rec } from '@/api/answer'
 import { user as userApi } from '@/api/user'
 import { isCode, type Envelope } from '@/api/types'
 import { phoneProblem } from '@/components/smsCode'
@@ -9,6 +10,7 @@ import { hasUserId } from '@/components/goods/goodsRecord'
 import {
   clearStorage,
   getCurrentPages,
+  getStorage,
   getStoredRecord,
   msg,
   navigateBack,
@@ -125,6 +127,15 @@ export function storedUserOrLogin<T extends { userId?: unknown } = StoredUser>()
   const user = storedUser<T>()
   if (!user) navigateTo(LOGIN).catch(ignore)
   return user
+}
+
+/**
+ * The user's fresh record from the back-end (`data.user` of `getUserInfo`, whatever its code), or
+ * nothing when the answer has none. Rejects when the request fails in transport.
+ */
+export async function fetchUserRecord(userId: unknown): Promise<Rec | undefined> {
+  const data = envelopeOf(await userApi.getUserInfo({ token: getStorage('token'), userId }))?.data as unknown
+  return isRecord(data) && isRecord(data.user) ? data.user : undefined
 }
 
 /**
