@@ -3,41 +3,9 @@
  * Run: npx tsx scripts/draw-tab-icons.ts
  */
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { encodePng } from '../dev/backend/lib/placeholder.ts'
+import { inCircle, inEllipse, inRect, inRing, inRoundRect, inTriangle, paint, type Rgb, type Shape } from './shapes.ts'
 
-type Shape = (x: number, y: number) => boolean
 const S = 81
-
-const inRect = (x: number, y: number, x0: number, y0: number, x1: number, y1: number) =>
-  x >= x0 && x <= x1 && y >= y0 && y <= y1
-const inCircle = (x: number, y: number, cx: number, cy: number, r: number) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r
-const inRing = (x: number, y: number, cx: number, cy: number, r: number, w: number) => {
-  const d = Math.hypot(x - cx, y - cy)
-  return d <= r && d >= r - w
-}
-const inEllipse = (x: number, y: number, cx: number, cy: number, rx: number, ry: number, rot = 0) => {
-  const c = Math.cos(rot)
-  const s = Math.sin(rot)
-  const dx = x - cx
-  const dy = y - cy
-  const u = dx * c + dy * s
-  const v = -dx * s + dy * c
-  return (u / rx) ** 2 + (v / ry) ** 2 <= 1
-}
-const inRoundRect = (x: number, y: number, x0: number, y0: number, x1: number, y1: number, r: number) => {
-  if (!inRect(x, y, x0, y0, x1, y1)) return false
-  const cx = Math.min(Math.max(x, x0 + r), x1 - r)
-  const cy = Math.min(Math.max(y, y0 + r), y1 - r)
-  return inCircle(x, y, cx, cy, r)
-}
-const inTriangle = (x: number, y: number, ax: number, ay: number, bx: number, by: number, cx: number, cy: number) => {
-  const d = (px: number, py: number, qx: number, qy: number, rx: number, ry: number) =>
-    (px - rx) * (qy - ry) - (qx - rx) * (py - ry)
-  const d1 = d(x, y, ax, ay, bx, by)
-  const d2 = d(x, y, bx, by, cx, cy)
-  const d3 = d(x, y, cx, cy, ax, ay)
-  return !((d1 < 0 || d2 < 0 || d3 < 0) && (d1 > 0 || d2 > 0 || d3 > 0))
-}
 
 const shapes: Shape[] = [
   // home: roof, walls, door
@@ -70,21 +38,10 @@ const shapes: Shape[] = [
   (x, y) => inCircle(x, y, 40.5, 27, 14) || (inEllipse(x, y, 40.5, 72, 28, 24) && y <= 71),
 ]
 
-function draw(shape: Shape, [r, g, b]: [number, number, number]): Buffer {
-  const px = new Uint8Array(S * S * 4)
-  const N = 4
-  for (let y = 0; y < S; y++) {
-    for (let x = 0; x < S; x++) {
-      let hits = 0
-      for (let j = 0; j < N; j++) for (let i = 0; i < N; i++) if (shape(x + (i + 0.5) / N, y + (j + 0.5) / N)) hits++
-      px.set([r, g, b, Math.round((255 * hits) / (N * N))], (y * S + x) * 4)
-    }
-  }
-  return encodePng(S, S, px)
-}
+const draw = (shape: Shape, rgb: Rgb) => paint(S, [[shape, rgb]])
 
-const grey: [number, number, number] = [0xc0, 0xc4, 0xcc]
-const orange: [number, number, number] = [0xf5, 0x95, 0x57]
+const grey: Rgb = [0xc0, 0xc4, 0xcc]
+const orange: Rgb = [0xf5, 0x95, 0x57]
 const dir = new URL('../public/static/navBar/', import.meta.url)
 mkdirSync(dir, { recursive: true })
 shapes.forEach((shape, i) => {

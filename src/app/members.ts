@@ -1,6 +1,7 @@
 import type { App } from 'vue'
 import { settings } from '@/config/settings'
 import { bridge, msg, prePage } from '@/platform'
+import { downloadInfo } from './hosts'
 
 /** Page size of every list. */
 export const linage = 10
@@ -28,7 +29,7 @@ export function members() {
     $linage: linage,
     $baseURL: settings.packageHost,
     $addURL: settings.orderHost,
-    $downLoadInfo: settings.downloadHost + settings.downloadPage,
+    $downLoadInfo: downloadInfo(),
     $appPic: settings.packageHost + '/static/img/logo.png',
     $isWeixin: isWeixin(),
     $version: appVersion,

@@ -2,12 +2,28 @@
  * The account pages' shared steps: storing the session of a login answer, leaving the page
  * afterwards, and the checks of their forms.
  */
+import { envelopeOf, isRecord, type Rec } from '@/api/answer'
 import { user as userApi } from '@/api/user'
 import { isCode, type Envelope } from '@/api/types'
 import { phoneProblem } from '@/components/smsCode'
-import { getCurrentPages, getStoredRecord, msg, navigateBack, setStorage, showToast, switchTab } from '@/platform'
+import { hasUserId } from '@/components/goods/goodsRecord'
+import {
+  clearStorage,
+  getCurrentPages,
+  getStorage,
+  getStoredRecord,
+  msg,
+  navigateBack,
+  navigateTo,
+  setStorage,
+  showToast,
+  switchTab,
+} from '@/platform'
+import { globalData } from './globalData'
 
 const HOME = '/pages/home/home'
+const MY_TAB = '/pages/user/user'
+const LOGIN = '/pages/user/login'
 const ignore = () => undefined
 
 /** Whether a login answer's `data` carries a session: the user record `users` and the `token`. */
@@ -93,11 +109,54 @@ export function stillOnTop(): () => boolean {
  * relaunch), the home tab opens instead, so that nobody is left on a finished form. The end of a
  * successful login, registration, binding or password change.
  */
-export function backOrHome(delay = 0): void {
+export function backOrHome(delay = 0, tab = HOME): void {
   laterOnThisPage(delay, () => {
     if (getCurrentPages().length > 1) navigateBack().catch(ignore)
-    else switchTab(HOME).catch(ignore)
+    else switchTab(tab).catch(ignore)
   })
+}
+
+/** Back one page, or the my tab when nothing is beneath: how the user-centre pages are left. */
+export function backOrMyTab(delay = 0): void {
+  backOrHome(delay, MY_TAB)
+}
+
+type StoredUser = { userId?: unknown; [k: string]: unknown }
+
+/** The stored user record when it names a logged-in user (one with a `userId`). */
+export function storedUser<T extends { userId?: unknown } = StoredUser>(): T | undefined {
+  const user = getStoredRecord<T>('userInfo')
+  return hasUserId(user) ? user : undefined
+}
+
+/**
+ * The stored user of a page that assumes one. Without a stored user with a `userId` the login
+ * page opens on top and nothing is answered.
+ */
+export function storedUserOrLogin<T extends { userId?: unknown } = StoredUser>(): T | undefined {
+  const user = storedUser<T>()
+  if (!user) navigateTo(LOGIN).catch(ignore)
+  return user
+}
+
+/**
+ * The user's fresh record from the back-end (`data.user` of `getUserInfo`, whatever its code), or
+ * nothing when the answer has none. Rejects when the request fails in transport.
+ */
+export async function fetchUserRecord(userId: unknown): Promise<Rec | undefined> {
+  const data = envelopeOf(await userApi.getUserInfo({ token: getStorage('token'), userId }))?.data as unknown
+  return isRecord(data) && isRecord(data.user) ? data.user : undefined
+}
+
+/**
+ * Ends the session on this phone after a logout: the whole store is cleared but for the two flags
+ * that say so, and the default address preset for the checkouts is forgotten.
+ */
+export function endSession(): void {
+  clearStorage()
+  setStorage('launchFlag', true)
+  setStorage('isClear', true)
+  globalData.address = {}
 }
 
 /** The login page's checks: the phone, then the password (tab 1) or the SMS code (tab 0). */

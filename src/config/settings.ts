@@ -32,7 +32,8 @@ export const settings = {
   suggestHost: host(env.VITE_SUGGEST_HOST),
   /** Customer service: the chat vendor's page, its access and channel ids, the shop's web address,
    *  the nick-name text and the chat bridge script. */
-  kefuChatUrl: env.VITE_KEFU_CHAT_URL ?? '',
+  /** A path without a host is on the app's own origin (where the stand-in serves a stub chat). */
+  kefuChatUrl: env.VITE_KEFU_CHAT_URL || '/kefu/wapchat.html',
   kefuAccessId: env.VITE_KEFU_ACCESS_ID ?? '',
   kefuChannelId: env.VITE_KEFU_CHANNEL_ID ?? '',
   shopWebUrl: env.VITE_SHOP_WEB_URL ?? '',

@@ -7,6 +7,13 @@ import { registerCoupon } from './coupon'
 import { registerCart } from './cart'
 import { registerMap } from './map'
 import { registerPay } from './pay'
+import { registerUser } from './user'
+import { registerUpload } from './upload'
+import { registerSign } from './sign'
+import { registerMessage } from './message'
+import { registerFeedback } from './feedback'
+import { registerVersion } from './version'
+import { registerKefuChat } from './kefuChat'
 
 /** Every resource of the back-end; each file registers its wire paths. */
 export const resources: Array<(api: Api) => void> = [
@@ -18,4 +25,11 @@ export const resources: Array<(api: Api) => void> = [
   registerCart,
   registerMap,
   registerPay,
+  registerUser,
+  registerUpload,
+  registerSign,
+  registerMessage,
+  registerFeedback,
+  registerVersion,
+  registerKefuChat,
 ]

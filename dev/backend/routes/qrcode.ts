@@ -26,7 +26,7 @@ export function registerQrcode(api: Api): void {
       )
       if (pictures.size > MAX_PICTURES) pictures.delete(pictures.keys().next().value!)
     }
-    return ok({ destPath })
+    return ok({ content, destPath })
   })
 
   // The pictures themselves, on the package host; registered before the generic picture route.

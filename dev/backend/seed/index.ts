@@ -5,6 +5,7 @@ import { seedGoods } from './goods'
 import { seedCart } from './cart'
 import { seedAddress } from './address'
 import { seedOrders } from './orders'
+import { seedMytab } from './mytab'
 
 /** The whole in-memory state, made fresh from the sample data on start and on reset. */
 export function seed() {
@@ -16,6 +17,7 @@ export function seed() {
     ...seedCart(),
     ...seedAddress(),
     ...seedOrders(),
+    ...seedMytab(),
   }
 }
 
