@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import type { Hono } from 'hono'
 import { ApiFail, assertOwn, payNoticeHandlers, stateOf, type Api, type ApiRequest, type PayNotice } from '../lib/api'
-import { ok } from '../lib/envelope'
+import { ok, type Envelope } from '../lib/envelope'
 import { checkPassword, hashPassword } from '../lib/password'
 import type { State } from '../seed'
 import { localTime, type Product, type Spec } from '../seed/goods'
@@ -17,13 +17,25 @@ const PAY_PASSWORD = /^\d{6}$/
 /** Pay channels by `payType`, with the switch of `paySwitches` that turns each off. */
 const CHANNELS: Record<number, string> = { 0: 'balance', 1: 'wechat', 2: 'alipay', 3: 'quickPay' }
 
+// ---- order kinds of other resources -------------------------------------------------
+
+/**
+ * Order kinds that are not goods (adoption packages, membership, recharge) register how
+ * `productPay` creates them; the order they make goes into `st.orders` (an `Order` with the fields
+ * that apply) so that `gotoPay` and `getPayStatus` pay and check it like any other.
+ */
+export const orderKindHandlers = new Map<number, (req: ApiRequest) => Envelope>()
+
+/** Resources whose orders change something once paid (a membership, a balance, a group) hear of it here. */
+export const paidHandlers: Array<(st: State, order: Order) => void> = []
+
 // ---- money and numbers -------------------------------------------------------------
 
 const cents = (yuan: number): number => Math.round(yuan * 100)
 const yuanOf = (c: number): number => c / 100
 
 /** A new order, pay or trade number: a long numeric text. */
-function newNumber(st: State): string {
+export function newNumber(st: State): string {
   const stamp = localTime(Date.now()).replace(/\D/g, '')
   const serial = String(st.nextSerial++ % 10000).padStart(4, '0')
   return stamp + serial + String(randomBytes(1)[0] % 100).padStart(2, '0')
@@ -167,7 +179,7 @@ export function couponShares(amounts: number[], covers: boolean[], off: number):
 
 // ---- orders ------------------------------------------------------------------------
 
-function addressOf(st: State, user: User, id: unknown): Address {
+export function addressOf(st: State, user: User, id: unknown): Address {
   const a = st.addresses.find((x) => x.addressId === Number(id) && x.addressUserId === user.userId)
   if (!a) throw new ApiFail('请选择收货地址')
   return a
@@ -296,6 +308,7 @@ function markPaid(st: State, orders: Order[], payType: number): void {
       const u = st.users.find((x) => x.userId === o.orderUserId)
       if (u) u.signIntegral = Math.max(0, u.signIntegral - p.doingGoodsIntegral * o.orderProductNumber)
     }
+    for (const h of paidHandlers) h(st, o)
   }
 }
 
@@ -376,6 +389,8 @@ export function registerPay(api: Api): void {
   // One goods: priced from the SKU table (the client's `orderPrice` is not used), stock checked and taken.
   api.post('/pay/pay/productPay', (req) => {
     assertOwn(req, 'orderUserId')
+    const other = orderKindHandlers.get(Number(req.form.orderType))
+    if (other) return other(req)
     const st = req.state
     const user = req.user
     const address = addressOf(st, user, req.form.orderAddressId)
