@@ -6,6 +6,10 @@ import { registerGoods } from './goods'
 import { registerCoupon } from './coupon'
 import { registerCart } from './cart'
 import { registerMap } from './map'
+import { registerHome } from './home'
+import { registerSearch } from './search'
+import { registerCollect } from './collect'
+import { registerWeather } from './weather'
 
 /** Every resource of the back-end; each file registers its wire paths. */
 export const resources: Array<(api: Api) => void> = [
@@ -16,4 +20,8 @@ export const resources: Array<(api: Api) => void> = [
   registerCoupon,
   registerCart,
   registerMap,
+  registerHome,
+  registerSearch,
+  registerCollect,
+  registerWeather,
 ]

@@ -2,6 +2,7 @@ import { seedUsers } from './users'
 import { seedAgreements } from './agreements'
 import { seedShop } from './shop'
 import { seedGoods } from './goods'
+import { seedStorefront } from './storefront'
 
 /** The whole in-memory state, made fresh from the sample data on start and on reset. */
 export function seed() {
@@ -10,6 +11,7 @@ export function seed() {
     ...seedAgreements(),
     ...seedShop(),
     ...seedGoods(),
+    ...seedStorefront(),
   }
 }
 
