@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test'
-import { test, expect, pauseClock, type AppDriver } from './fixtures'
+import { test, expect, type AppDriver } from './fixtures'
 
 const ROUTE = 'pages/HM-search/HM-search'
 
@@ -158,11 +158,13 @@ test('a launch URL for "hms" opens the search page: completions at once, the box
   page,
 }) => {
   await page.addInitScript(() => localStorage.setItem('sim:launchArgs', JSON.stringify('orvale://hms?q=苹果')))
-  await page.clock.install()
+  // the clock stands still from before the start: only the test moves it
+  const start = Date.now()
+  await page.clock.install({ time: start })
+  await page.clock.pauseAt(start + 1000)
   const sug = requestsTo(page, '/sug')
   const searches = requestsTo(page, '/app/app/product/getSearchPage')
   await page.goto('/')
-  await pauseClock(page)
   await expect(app.top()).toHaveAttribute('data-route', ROUTE)
   await expect(completions(app).first()).toHaveText('洛川高山红富士苹果')
   await expect(box(app)).toHaveValue('')
