@@ -80,7 +80,7 @@ test('"删除" asks, and confirmed removes the favourite in the back-end; cancel
   await openAs(app, backend, page, COLLECTOR.phone)
   await expect(rows(app)).toHaveCount(10)
   const first = rows(app).first()
-  const name = (await first.locator('.collect-list__name').textContent())!
+  const name = (await first.locator('.goods-line__name').textContent())!
   await swipeRow(page, app, 0, -130)
   const modal = page.getByRole('dialog').filter({ hasText: '确认取消收藏该商品？' })
 

@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test'
+import type { Locator, Page, Request } from '@playwright/test'
 import { test, expect, DEMO, pauseClock, recordNavigations, touchSwipe, type AppDriver } from './fixtures'
 
 /** The storefront of the stand-in (dev/backend/seed/storefront.ts). */
@@ -6,6 +6,7 @@ const FIRST_NEW = '4101'
 const HOME = 'pages/home/home'
 
 const home = (app: AppDriver) => app.top().locator('.home')
+const newGoods = (h: Locator) => h.getByRole('list', { name: '新品尝鲜' }).getByRole('button')
 
 /** Counts the requests whose address matches, from now on. */
 function countRequests(page: Page, match: (url: URL) => boolean) {
@@ -56,10 +57,10 @@ test('a cold start shows every section; nothing shifts and the grid loads its pi
     '/static/activity/capsule-4801.png',
   )
   await expect(h.getByRole('button', { name: '更多>' })).toBeVisible()
-  await expect(h.locator('.seckill__item').first()).toContainText('￥29.85')
-  await expect(h.locator('.goods-strip__item')).toHaveCount(10)
-  await expect(h.locator('.goods-strip__item').first()).toContainText('新品 云南褚橙')
-  await expect(h.locator('.goods-strip__item').first()).toContainText('￥36.80')
+  await expect(h.getByRole('list', { name: '限时秒杀' }).getByRole('button').first()).toContainText('￥29.85')
+  await expect(newGoods(h)).toHaveCount(10)
+  await expect(newGoods(h).first()).toContainText('新品 云南褚橙')
+  await expect(newGoods(h).first()).toContainText('￥36.80')
   await expect(h.getByRole('button', { name: '领取优惠券' })).toBeAttached()
   const grid = h.getByRole('list', { name: '为你推荐' })
   await expect(grid.getByRole('button')).toHaveCount(10)
@@ -114,7 +115,7 @@ test('entries, banners and goods open their pages; what is not a built route lea
   await expect(app.top()).toHaveAttribute('data-route', 'pages/home/homeDetails')
   await expect(app.top().getByText('新品 云南褚橙').first()).toBeVisible()
   await page.goBack()
-  await h.locator('.goods-strip__item').nth(1).click()
+  await newGoods(h).nth(1).click()
   await expect(app.top()).toHaveAttribute('data-route', 'pages/home/homeDetails')
   await expect(app.top().getByText('新品 阳山水蜜桃').first()).toBeVisible()
   // leaving out the tab bar's own switches and the start-up's first-launch guide
@@ -213,7 +214,7 @@ test.describe('pull-down', () => {
   test('reloads the lists from page 1 with what the back-end holds now', async ({ app, page, backend }) => {
     await app.open()
     const h = home(app)
-    await expect(h.locator('.goods-strip__item')).toHaveCount(10)
+    await expect(newGoods(h)).toHaveCount(10)
     const kind12 = countRequests(page, isPath('/app/app/product/getByPage', { productPatternType: '12' }))
     const row = (id: number, name: string) => ({
       productId: id,
@@ -228,7 +229,7 @@ test.describe('pull-down', () => {
       },
     })
     await pull(page)
-    await expect(h.locator('.goods-strip__item')).toHaveText([/今日新到 A/, /今日新到 B/])
+    await expect(newGoods(h)).toHaveText([/今日新到 A/, /今日新到 B/])
     await expect(app.top().locator('.van-pull-refresh__head')).toHaveText('')
     expect(kind12.map((r) => new URL(r.url()).searchParams.get('pagination'))).toEqual(['1'])
     await expect(h.getByRole('list', { name: '为你推荐' }).getByRole('button')).toHaveCount(10)
@@ -244,10 +245,10 @@ test.describe('pull-down', () => {
     const h = home(app)
     await expect(h.getByRole('list', { name: '为你推荐' }).getByRole('button')).toHaveCount(10)
     await pull(page)
-    await expect(h.locator('.goods-strip__item')).toHaveCount(10)
+    await expect(newGoods(h)).toHaveCount(10)
     // the late first load has come too
     await expect.poll(() => answers.length, { timeout: 5000 }).toBe(2)
-    await expect(h.locator('.goods-strip__item')).toHaveCount(10)
+    await expect(newGoods(h)).toHaveCount(10)
   })
 
   test('an empty flash-sale list hides "更多>" for good', async ({ app, page, backend }) => {
@@ -257,10 +258,10 @@ test.describe('pull-down', () => {
     })
     await app.open()
     const h = home(app)
-    await expect(h.locator('.goods-strip__item')).toHaveCount(10)
+    await expect(newGoods(h)).toHaveCount(10)
     await expect(h.getByRole('button', { name: '更多>' })).toHaveCount(0)
     await pull(page)
-    await expect(h.locator('.seckill__item').first()).toBeVisible()
+    await expect(h.getByRole('list', { name: '限时秒杀' }).getByRole('button').first()).toBeVisible()
     await expect(h.getByRole('button', { name: '更多>' })).toHaveCount(0)
   })
 })
@@ -293,7 +294,7 @@ test.describe('version check', () => {
     const version = page.waitForResponse((r) => r.url().includes('/app/app/version/selectOne'))
     await app.open()
     await version
-    await expect(home(app).locator('.goods-strip__item')).toHaveCount(10)
+    await expect(newGoods(home(app))).toHaveCount(10)
     await expect(page.getByRole('dialog')).toHaveCount(0)
   })
 

@@ -58,7 +58,7 @@ test('a search stores the word first in the history and its results open the goo
   await expect(tomato).toContainText('￥12.80')
   await expect(tomato).toContainText('￥19.20')
   await expect(tomato).toContainText('已售300')
-  await expect(tomato.locator('.hm-search__label')).toHaveText('有机')
+  await expect(tomato.locator('.goods-card__label')).toHaveText('有机')
   await expect(app.top().getByRole('region', { name: '热门搜索' })).toHaveCount(0)
   // a hot word, then the first word again from the history
   await box(app).focus()

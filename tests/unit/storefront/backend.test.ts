@@ -23,6 +23,9 @@ async function login(phone: string): Promise<string> {
   return res.data.token
 }
 
+const favourites = (userId: string, token: string, linage = '10') =>
+  call('GET', '/app/app/collect/getByPage', { collectUserId: userId, linage, pagination: '1' }, token)
+
 beforeEach(() => {
   tenant = 'unit-' + Math.random().toString(36).slice(2)
 })
@@ -99,21 +102,14 @@ describe('stand-in storefront', () => {
 describe('stand-in favourites', () => {
   it('lists the session user’s favourites newest first, a page of ten of twelve', async () => {
     const token = await login('13900139000')
-    const res = await call(
-      'GET',
-      '/app/app/collect/getByPage',
-      { collectUserId: '1002', linage: '10', pagination: '1' },
-      token,
-    )
+    const res = await favourites('1002', token)
     expect(res.data.total).toBe(12)
     expect(res.data.rows).toHaveLength(10)
     expect(res.data.rows[0]).toMatchObject({ collectId: 4512, collectProductId: 4206 })
     expect(Object.keys(res.data.rows[0]).sort()).toEqual(
       ['collectId', 'collectProductId', 'productName', 'productPrice', 'productUrlCover'].sort(),
     )
-    expect(
-      await call('GET', '/app/app/collect/getByPage', { collectUserId: '1001', linage: '10', pagination: '1' }, token),
-    ).toMatchObject({ code: 500 })
+    expect(await favourites('1001', token)).toMatchObject({ code: 500 })
   })
 
   it('deletes a comma-joined list of the user’s own favourites, and nothing when one is someone else’s', async () => {
@@ -129,12 +125,7 @@ describe('stand-in favourites', () => {
     expect(await call('DELETE', '/app/app/collect/delete', { collectId: '4501,4502' }, mine)).toMatchObject({
       code: 200,
     })
-    const left = await call(
-      'GET',
-      '/app/app/collect/getByPage',
-      { collectUserId: '1002', linage: '20', pagination: '1' },
-      mine,
-    )
+    const left = await favourites('1002', mine, '20')
     expect(left.data.total).toBe(10)
     expect(left.data.rows.map((r: { collectId: number }) => r.collectId)).not.toContain(4501)
     // the detail's single id still works
