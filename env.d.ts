@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_DOWNLOAD_PAGE?: string
   readonly VITE_MAP_HOST?: string
   readonly VITE_MAP_KEY?: string
+  readonly VITE_MAP_SDK_KEY?: string
   readonly VITE_WX_MINI_PROGRAM_ID?: string
   readonly VITE_ALIPAY_APP_ID?: string
   readonly VITE_SHARE_TITLE?: string

@@ -5,6 +5,7 @@
  */
 import type {
   AppLifecycleEvent,
+  LocationClient,
   NativeBridge,
   PaymentRequest,
   ProfileAnswer,
@@ -25,6 +26,10 @@ export interface SimConfig {
   share: Outcome
   album: 'ok' | 'fail'
   install: 'ok' | 'fail'
+  /** HTTP status the package download ends with. */
+  downloadStatus: number
+  /** Where the phone is, or null: the location SDK finds no position (refused, no signal). */
+  location: SimLocation | null
   miniProgram: Outcome
   jpush: boolean
   registrationId: string
@@ -35,6 +40,14 @@ export interface SimConfig {
   /** Whether the quick-pay app the plugin hands over to is installed. */
   yunpayApp: boolean
   yunpayOutcome: Outcome
+}
+
+export interface SimLocation {
+  latitude: number
+  longitude: number
+  province: string
+  city: string
+  district: string
 }
 
 const DEFAULTS: SimConfig = {
@@ -48,6 +61,8 @@ const DEFAULTS: SimConfig = {
   share: 'ok',
   album: 'ok',
   install: 'ok',
+  downloadStatus: 200,
+  location: { latitude: 30.274085, longitude: 120.15507, province: '浙江省', city: '杭州市', district: '西湖区' },
   miniProgram: 'ok',
   jpush: true,
   registrationId: 'sim-push-0001',
@@ -98,6 +113,32 @@ function answer<T>(api: string, outcome: Outcome, value: T, args?: unknown): Pro
 }
 
 const listeners: Array<(ev: AppLifecycleEvent) => void> = []
+
+/** The map vendor's location SDK: the configured position with its place, or a refusal. */
+function locationClient(sdkKey: string): LocationClient {
+  let closed = false
+  log('location.create', { keyed: sdkKey !== '' })
+  return {
+    reverseGeocode() {
+      const at = config().location
+      const outcome = closed || !at ? 'fail' : 'ok'
+      return answer('location.reverseGeocode', outcome, [
+        {
+          latitude: at?.latitude ?? 0,
+          longitude: at?.longitude ?? 0,
+          regeocodeData: {
+            formattedAddress: at ? at.province + at.city + at.district : '',
+            addressComponent: { province: at?.province, city: at?.city, district: at?.district },
+          },
+        },
+      ])
+    },
+    destroy() {
+      closed = true
+      log('location.destroy', null)
+    },
+  }
+}
 
 /** Tells the stand-in back-end that a payment went through, as a provider's notice would. */
 async function notifyPaid(channel: string, orderInfo: unknown): Promise<void> {
@@ -193,9 +234,17 @@ const sim: NativeBridge = {
   saveImageToPhotosAlbum: (filePath) =>
     answer('saveImageToPhotosAlbum', config().album === 'ok' ? 'ok' : 'fail', undefined, filePath),
   downloadAndInstall: (url, onProgress) => {
+    const c = config()
+    if (c.downloadStatus !== 200) {
+      log('downloadAndInstall', url)
+      return Promise.reject({ errMsg: `downloadFile:fail status ${c.downloadStatus}` })
+    }
     onProgress?.(100)
-    return answer('downloadAndInstall', config().install === 'ok' ? 'ok' : 'fail', undefined, url)
+    return answer('downloadAndInstall', 'ok', undefined, url).then(() => {
+      if (c.install !== 'ok') throw { errMsg: 'install:fail simulated failure' }
+    })
   },
+  createLocationClient: (sdkKey) => locationClient(sdkKey),
   quit: () => log('quit', null),
   getLaunchArgs: () => read<string>(KEY.launch, ''),
   clearLaunchArgs: () => localStorage.removeItem(KEY.launch),

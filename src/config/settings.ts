@@ -19,9 +19,11 @@ export const settings = {
   downloadHost: host(env.VITE_DOWNLOAD_HOST),
   /** Path of the app-download page on the download host. */
   downloadPage: env.VITE_DOWNLOAD_PAGE ?? '/download.html',
-  /** Map vendor web service (geocode, static map, weather). */
+  /** Map vendor web service (geocode, reverse geocode, static map, weather) and its web-service key. */
   mapHost: host(env.VITE_MAP_HOST),
   mapKey: env.VITE_MAP_KEY ?? '',
+  /** Key of the map vendor's location SDK in a native shell (not the web-service key). */
+  mapSdkKey: env.VITE_MAP_SDK_KEY ?? '',
   /** WeChat mini-program that takes WeChat payments. */
   wxMiniProgramId: env.VITE_WX_MINI_PROGRAM_ID ?? '',
   /** Alipay mini-program that takes Alipay payments. */

@@ -65,6 +65,24 @@ export type NativePlugin = Record<string, (...args: any[]) => any>
 
 export type AppLifecycleEvent = 'pause' | 'resume'
 
+/** Where the phone is, as the map vendor's location SDK answers it: the position and its reverse geocode. */
+export interface LocationFix {
+  latitude: number
+  longitude: number
+  regeocodeData?: {
+    formattedAddress?: string
+    addressComponent?: { province?: string; city?: string; district?: string }
+  }
+}
+
+/** The map vendor's location client, made with the SDK key. */
+export interface LocationClient {
+  /** The phone's current position with its reverse geocode, best result first; rejects without one. */
+  reverseGeocode(): Promise<LocationFix[]>
+  /** Ends the client; later asks are refused. */
+  destroy(): void
+}
+
 export interface NativeBridge {
   readonly kind: 'native' | 'simulated' | 'browser'
   platform(): string
@@ -82,7 +100,13 @@ export interface NativeBridge {
   openURL(url: string): Promise<void>
   requireNativePlugin(name: NativePluginName): NativePlugin | undefined
   saveImageToPhotosAlbum(filePath: string): Promise<void>
+  /**
+   * Downloads an app package and installs it. A download that fails or ends with another status
+   * than 200 rejects with "downloadFile:fail …", a failed installation with "install:fail …".
+   */
   downloadAndInstall(url: string, onProgress?: (percent: number) => void): Promise<void>
+  /** The map vendor's location SDK. */
+  createLocationClient(sdkKey: string): LocationClient
   quit(): void
   /** The URL another app opened this one with; "" when none. */
   getLaunchArgs(): string
@@ -130,6 +154,69 @@ async function webShare(req: ShareRequest): Promise<void> {
   }
 }
 
+/** The browser's position, one ask at a time. */
+function browserPosition(): Promise<GeolocationCoordinates> {
+  const geo = globalThis.navigator?.geolocation
+  if (!geo) return Promise.reject(fail('getLocation'))
+  return new Promise((resolve, reject) =>
+    geo.getCurrentPosition(
+      (p) => resolve(p.coords),
+      (e) => reject(fail('getLocation', e?.code === 1 ? 'permission denied' : 'no position')),
+      { timeout: 15000, maximumAge: 60000 },
+    ),
+  )
+}
+
+const textOr = (v: unknown): string | undefined => (typeof v === 'string' && v ? v : undefined)
+
+/** The map vendor's reverse geocode of a position through its web service (host and key are settings). */
+async function reverseGeocodeWeb(latitude: number, longitude: number): Promise<LocationFix[]> {
+  const query = new URLSearchParams({
+    location: `${longitude.toFixed(6)},${latitude.toFixed(6)}`,
+    key: settings.mapKey,
+  })
+  let answer: any
+  try {
+    answer = await (await fetch(`${settings.mapHost}/v3/geocode/regeo?${query}`)).json()
+  } catch {
+    throw fail('getLocation', 'reverse geocode failed')
+  }
+  const comp = answer?.regeocode?.addressComponent
+  if (String(answer?.status) !== '1' || !comp || typeof comp !== 'object') {
+    throw fail('getLocation', 'reverse geocode failed')
+  }
+  // cities that are provinces of their own come without a city of their own
+  const province = textOr(comp.province)
+  return [
+    {
+      latitude,
+      longitude,
+      regeocodeData: {
+        formattedAddress: textOr(answer.regeocode.formatted_address),
+        addressComponent: { province, city: textOr(comp.city) ?? province, district: textOr(comp.district) },
+      },
+    },
+  ]
+}
+
+/** In a browser: its geolocation, then the map vendor's web service for the place. */
+function browserLocationClient(): LocationClient {
+  let closed = false
+  let pending: Promise<LocationFix[]> | undefined
+  return {
+    reverseGeocode() {
+      if (closed) return Promise.reject(fail('getLocation', 'client destroyed'))
+      pending ??= browserPosition()
+        .then((c) => reverseGeocodeWeb(c.latitude, c.longitude))
+        .finally(() => (pending = undefined))
+      return pending
+    },
+    destroy() {
+      closed = true
+    },
+  }
+}
+
 export const browserBridge: NativeBridge = {
   kind: 'browser',
   platform: browserPlatform,
@@ -153,11 +240,13 @@ export const browserBridge: NativeBridge = {
     downloadFile(filePath, `orvale-${Date.now()}.png`)
     return Promise.resolve()
   },
+  // A browser installs nothing: it only opens a web address of the package.
   downloadAndInstall: (url) => {
     if (!/^https?:\/\//i.test(url)) return Promise.reject(fail('downloadFile'))
-    downloadFile(url, '')
+    window.open(url, '_blank', 'noopener')
     return Promise.resolve()
   },
+  createLocationClient: () => browserLocationClient(),
   quit: () => undefined,
   getLaunchArgs: () => '',
   clearLaunchArgs: () => undefined,

@@ -144,29 +144,68 @@ export const test = base.extend<{ backend: Backend; app: AppDriver }>({
   },
 })
 
-/** A navigation the app asked the runtime for. */
-export interface Nav {
+export { expect }
+
+export interface Navigation {
+  /** "navigateTo", "redirectTo" or "switchTab". */
+  kind: string
   url: string
   query?: Record<string, unknown>
 }
 
 /** Records every navigation the app asks the runtime for, also those to pages not built yet. */
-export async function recordNavigations(page: Page): Promise<() => Promise<Nav[]>> {
+export async function recordNavigations(page: Page): Promise<() => Promise<Navigation[]>> {
   await page.evaluate(() => {
-    const w = window as unknown as { __navs: unknown[] }
+    const w = window as unknown as { __navigations: unknown[] }
     const rt = (
       document.querySelector('#app') as unknown as {
         __vue_app__: { config: { globalProperties: { $runtime: Record<string, unknown> } } }
       }
     ).__vue_app__.config.globalProperties.$runtime
-    const original = (rt.navigateTo as (url: string, query?: unknown) => Promise<void>).bind(rt)
-    w.__navs = []
-    rt.navigateTo = (url: string, query?: unknown) => {
-      w.__navs.push({ url, query })
-      return original(url, query)
+    w.__navigations = []
+    for (const kind of ['navigateTo', 'redirectTo', 'switchTab']) {
+      const original = (rt[kind] as (url: string, query?: unknown) => Promise<void>).bind(rt)
+      rt[kind] = (url: string, query?: unknown) => {
+        w.__navigations.push({ kind, url, query })
+        return original(url, query)
+      }
     }
   })
-  return () => page.evaluate(() => (window as unknown as { __navs: Nav[] }).__navs)
+  return () => page.evaluate(() => (window as unknown as { __navigations: Navigation[] }).__navigations)
 }
 
-export { expect }
+/** Logs a stand-in user in by phone and password, storing the session as the login page does. */
+export async function loginAs(app: AppDriver, backend: Backend, phone: string, password = DEMO.password) {
+  const r = await backend.request.post('/app/app/user/login', {
+    form: { userPhone: phone, userPassword: password, userParentId: '', pushId: '0' },
+  })
+  const body = (await r.json()) as { code: number; data: { token: string; users: { userId: number } } }
+  expect(body.code).toBe(200)
+  await app.setStorage('token', body.data.token)
+  await app.setStorage('userInfo', body.data.users)
+  return body.data.users.userId
+}
+
+/** A finger moving over the screen from one point to another in steps, as the phone reports it. */
+export async function touchSwipe(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 8,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const at = (i: number) => [
+    { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps, id: 1 },
+  ]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) })
+  for (let i = 1; i <= steps; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** Stops the page's clock where it is (installed with `page.clock.install()`): from now on only the test moves it. */
+export async function pauseClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now())
+  // a little ahead, as the page's clock runs on while this is asked
+  await page.clock.pauseAt(now + 200)
+}

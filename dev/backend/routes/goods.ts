@@ -57,14 +57,17 @@ export function registerGoods(api: Api): void {
     return ok(collectId, '收藏成功')
   })
 
-  // A DELETE whose favourite id comes in the form body.
+  // A DELETE whose favourite ids come in the form body, one or several joined by ",". Every one
+  // must be the user's own, or nothing is deleted.
   api.delete('/app/app/collect/delete', (req) => {
     const st = req.state
-    const id = Number(req.form.collectId)
-    const at = st.collects.findIndex((c) => c.collectId === id && c.collectUserId === req.user.userId)
-    if (!id || at < 0) throw new ApiFail('收藏记录不存在')
-    st.collects.splice(at, 1)
-    req.user.collectCount = Math.max(0, req.user.collectCount - 1)
+    const ids = [...new Set((req.form.collectId ?? '').split(',').map((t) => t.trim()))]
+    const own = ids.map((t) =>
+      t === '' ? undefined : st.collects.find((c) => c.collectId === Number(t) && c.collectUserId === req.user.userId),
+    )
+    if (!ids.length || own.some((c) => !c)) throw new ApiFail('收藏记录不存在')
+    st.collects = st.collects.filter((c) => !own.includes(c))
+    req.user.collectCount = Math.max(0, req.user.collectCount - own.length)
     return ok(null, '取消成功')
   })
 

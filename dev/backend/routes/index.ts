@@ -14,6 +14,10 @@ import { registerMessage } from './message'
 import { registerFeedback } from './feedback'
 import { registerVersion } from './version'
 import { registerKefuChat } from './kefuChat'
+import { registerHome } from './home'
+import { registerSearch } from './search'
+import { registerCollect } from './collect'
+import { registerWeather } from './weather'
 
 /** Every resource of the back-end; each file registers its wire paths. */
 export const resources: Array<(api: Api) => void> = [
@@ -32,4 +36,8 @@ export const resources: Array<(api: Api) => void> = [
   registerFeedback,
   registerVersion,
   registerKefuChat,
+  registerHome,
+  registerSearch,
+  registerCollect,
+  registerWeather,
 ]

@@ -3,14 +3,14 @@ import { payNoticeHandlers, resetState, stateOf, type PathRule, type PayNotice }
 import { hashPassword } from '../lib/password'
 import { registerCartControls } from './cartControls'
 import { registerPayControls } from './pay'
-import { registerVersionControls } from './version'
+import { registerHomeControls } from './home'
 
 /**
  * Controls that only the stand-in has, for the tests and the demo: under "/__test".
  * They answer plain JSON, not the envelope.
  */
 export function registerTestControls(app: Hono): void {
-  registerVersionControls(app)
+  registerHomeControls(app)
   app.post('/__test/reset', (c) => {
     resetState(c)
     return c.json({ ok: true })

@@ -40,13 +40,6 @@ export interface Upload {
   bytes: Uint8Array
 }
 
-/** The app version record of the about page's check. */
-export interface VersionRecord {
-  versionAndroidNumber: string | number
-  versionAndroidUrl: string
-  versionAppleUrl: string
-}
-
 /** Points a sign-in earns. */
 export const SIGN_POINTS = 5
 export const DEMO_USER = 1001
@@ -116,11 +109,6 @@ export function seedMytab() {
     feedbacks: [] as Feedback[],
     /** Uploaded pictures by their path on the package host. */
     uploads: new Map<string, Upload>(),
-    version: {
-      versionAndroidNumber: '3.33',
-      versionAndroidUrl: '/static/app/orvale-3.33.apk',
-      versionAppleUrl: 'https://apps.example.invalid/orvale',
-    } as VersionRecord,
     /** When each seeded user registered. */
     userCreateTimes: { 1001: '2023-03-18 09:30:00', 1002: '2023-06-02 14:12:45' } as Record<number, string>,
     nextMytabId: 9500,

@@ -86,6 +86,7 @@ export function seedUsers() {
     userRealName: '',
     userIdCard: '',
     userWechatUnionid: '',
+    collectCount: 12,
   }
   const addresses: Address[] = [
     {
