@@ -155,7 +155,10 @@ test('without a user the gated icons and the coupon banner open the login page; 
   expect(unread.map((r) => new URL(r.url()).searchParams.get('messageUserId'))).toEqual([String(DEMO.userId)])
   const navs = await recordNavigations(page)
   await h.getByRole('button', { name: '签到' }).click()
+  await expect(app.top()).toHaveAttribute('data-route', 'pages/indent/calendar')
+  await page.goBack()
   await h.getByRole('button', { name: /^消息/ }).click()
+  await expect(app.top()).toHaveAttribute('data-route', 'pages/systemMsg/myMessage')
   await expect.poll(navs).toEqual([
     { kind: 'navigateTo', url: '/pages/indent/calendar' },
     { kind: 'navigateTo', url: '/pages/systemMsg/myMessage' },

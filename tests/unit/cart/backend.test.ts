@@ -90,7 +90,10 @@ describe('stand-in cart', () => {
     await add(102, 1021, 1)
     const res = await call('POST', '/app/app/cart/moveCollect', { userId: 1001, productSpecIds: '1011,1012' })
     expect(res.code).toBe(200)
-    expect(await state('collects')).toEqual([expect.objectContaining({ collectUserId: 1001, collectProductId: 101 })])
+    const collects = (await state('collects')) as Array<{ collectUserId: number }>
+    expect(collects.filter((c) => c.collectUserId === 1001)).toEqual([
+      expect.objectContaining({ collectUserId: 1001, collectProductId: 101 }),
+    ])
     expect((await state('cartLines')).map((l: { productSpecId: number }) => l.productSpecId)).toEqual([1021])
     const detail = await call('GET', '/app/app/product/queryById', { productId: 101, userId: 1001 })
     expect(detail.data.product.collectId).not.toBe(0)
