@@ -4,7 +4,7 @@
  */
 import { vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { ref, type Component } from 'vue'
+import { computed, ref, shallowRef, type Component } from 'vue'
 import { PAGE_KEY } from '@/platform/lifecycle'
 import type { PageRecord } from '@/platform/router'
 
@@ -41,7 +41,8 @@ function fakeRecord(route: string): PageRecord {
     id: 1,
     route,
     query: {},
-    component: {},
+    component: shallowRef(null),
+    failed: ref(false),
     isTab: false,
     style: { title: '', custom: false, barColor: '', textStyle: 'black', background: '', pullDownRefresh: false },
     title: ref('协议展示'),
@@ -54,6 +55,7 @@ function fakeRecord(route: string): PageRecord {
       reachBottom: new Set(),
       pullDownRefresh: new Set(),
     },
+    visible: computed(() => true),
     vm: undefined,
     loaded: false,
     unloaded: false,
