@@ -82,7 +82,11 @@ export function vantStylesPlugin(): Plugin[] {
     name: 'orvale-vant-styles',
     // after the SFC compiler: the imports are those of the compiled script
     transform(code, id) {
-      if (id.includes('/node_modules/') || id.includes('?vue&type=style') || !/\.(vue|ts|js|mjs)$/.test(id.split('?')[0]))
+      if (
+        id.includes('/node_modules/') ||
+        id.includes('?vue&type=style') ||
+        !/\.(vue|ts|js|mjs)$/.test(id.split('?')[0])
+      )
         return null
       const names = vantImports(code)
       if (!names.length) return null

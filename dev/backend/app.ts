@@ -1,8 +1,9 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
-import { Hono } from 'hono'
+import { Hono, type Context } from 'hono'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { Api } from './lib/api'
+import { compression } from './lib/compress'
 import { placeholderFor } from './lib/placeholder'
 import { resources } from './routes'
 import { registerTestControls } from './routes/testControl'
@@ -26,6 +27,7 @@ export function createBackend(opts: BackendOptions = {}): Hono {
   const assetsDir = opts.assetsDir ?? join(import.meta.dirname, 'assets')
   const app = new Hono()
 
+  app.use(compression())
   registerTestControls(app)
   const api = new Api(app)
   for (const register of resources) register(api)
@@ -71,8 +73,10 @@ export function createBackend(opts: BackendOptions = {}): Hono {
       ? html
       : html.replace('<head>', '<head>\n    <script src="./__sim/bridge.js"></script>')
   }
-  app.get('/', (c) => c.html(indexHtml()))
-  app.get('/index.html', (c) => c.html(indexHtml()))
+  // the page is asked for again on every start; the hashed files it names are kept for good
+  const page = (c: Context) => c.html(indexHtml(), 200, { 'cache-control': 'no-cache' })
+  app.get('/', page)
+  app.get('/index.html', page)
   app.use('/*', serveStatic({ root: distDir }))
   return app
 }
