@@ -1,4 +1,14 @@
-import { computed, markRaw, ref, shallowReactive, shallowRef, type Component, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import {
+  computed,
+  markRaw,
+  ref,
+  shallowReactive,
+  shallowRef,
+  type Component,
+  type ComputedRef,
+  type Ref,
+  type ShallowRef,
+} from 'vue'
 import type { AppConfig, PageStyle, RouteEntry, TabItem } from '@/config/types'
 import { HistorySync, type HistoryLike } from './history'
 import { buildUrl, encodeQuery, parseUrl, type Query, type QueryInput } from './url'
@@ -117,7 +127,8 @@ function hookSets(): Record<PageHookKind, Set<Hook>> {
 export function failureText(e: unknown): string {
   if (e instanceof Error) return `${e.name}: ${e.message}`
   if (typeof e === 'string') return e
-  const m = (e as { errMsg?: unknown; message?: unknown } | null)?.errMsg ?? (e as { message?: unknown } | null)?.message
+  const m =
+    (e as { errMsg?: unknown; message?: unknown } | null)?.errMsg ?? (e as { message?: unknown } | null)?.message
   return typeof m === 'string' ? m : 'a rejection without a message'
 }
 

@@ -58,7 +58,7 @@ export function compression(): MiddlewareHandler {
     if (!coding || c.req.method === 'HEAD') return
     const body = new Uint8Array(await res.arrayBuffer())
     if (body.byteLength < MIN_SIZE) {
-      c.res = new Response(body, res)
+      c.res = new Response(body as Uint8Array<ArrayBuffer>, res)
       return
     }
     const keep = HASHED.test(path) && res.status === 200
@@ -66,7 +66,7 @@ export function compression(): MiddlewareHandler {
     const out = (keep && kept.get(key)) || encode(body, coding, keep)
     if (keep) kept.set(key, out)
     // the context carries the old headers over: set the ones that change afterwards
-    c.res = new Response(out, res)
+    c.res = new Response(out as Uint8Array<ArrayBuffer>, res)
     c.res.headers.delete('content-length')
     c.res.headers.set('content-encoding', coding)
   }
