@@ -15,7 +15,10 @@ function ticking(running = ref(true)) {
     setup() {
       const visible = usePageVisible()
       usePageTicker(fn, 1000, () => running.value)
-      return () => h('i', (seen = visible.value) ? 'shown' : 'hidden')
+      return () => {
+        seen = visible.value
+        return h('i', seen ? 'shown' : 'hidden')
+      }
     },
   })
   const wrapper = mount(Comp, { global: { provide: { [PAGE_KEY as symbol]: { visible: computed(() => shown.value) } } } })
