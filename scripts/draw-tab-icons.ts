@@ -3,7 +3,7 @@
  * Run: npx tsx scripts/draw-tab-icons.ts
  */
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { encodePng } from '../dev/backend/lib/placeholder.ts'
+import { encodePng } from '../dev/backend/lib/png.ts'
 
 type Shape = (x: number, y: number) => boolean
 const S = 81

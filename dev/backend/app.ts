@@ -4,7 +4,7 @@ import { Hono, type Context } from 'hono'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { Api } from './lib/api'
 import { compression } from './lib/compress'
-import { placeholderFor } from './lib/placeholder'
+import { pictureFile } from './pictures'
 import { resources } from './routes'
 import { registerTestControls } from './routes/testControl'
 
@@ -15,7 +15,7 @@ export interface BackendOptions {
   devDistDir?: string
   /** Whether the app is served with the simulated native bridge. */
   simBridge?: boolean
-  /** Pictures the hosts serve that are real files; the rest are drawn placeholders. */
+  /** Pictures the hosts serve that are real files; the rest are drawn from the picture table. */
   assetsDir?: string
 }
 
@@ -47,9 +47,11 @@ export function createBackend(opts: BackendOptions = {}): Hono {
     }
     // the app's own shipped files under /static come from the build
     if (existsSync(join(distDir, rel))) return next()
-    if (/\.(png|jpe?g|gif|webp)$/i.test(rel)) {
-      return c.body(new Uint8Array(placeholderFor(rel)), 200, {
-        'content-type': 'image/png',
+    // every other picture is drawn from the picture table (pictures/table.ts)
+    if (/\.(png|jpe?g|gif|webp|svg)$/i.test(rel)) {
+      const picture = pictureFile('/' + rel)
+      return c.body(new Uint8Array(picture.bytes), 200, {
+        'content-type': picture.type,
         'cache-control': 'max-age=3600',
         'access-control-allow-origin': '*',
       })
