@@ -15,6 +15,8 @@ export interface BackendOptions {
   devDistDir?: string
   /** Whether the app is served with the simulated native bridge. */
   simBridge?: boolean
+  /** Whether answers go out compressed (default); the benchmark turns it off to compare. */
+  compress?: boolean
   /** Pictures the hosts serve that are real files; the rest are drawn from the picture table. */
   assetsDir?: string
 }
@@ -27,7 +29,7 @@ export function createBackend(opts: BackendOptions = {}): Hono {
   const assetsDir = opts.assetsDir ?? join(import.meta.dirname, 'assets')
   const app = new Hono()
 
-  app.use(compression())
+  if (opts.compress !== false) app.use(compression())
   registerTestControls(app)
   const api = new Api(app)
   for (const register of resources) register(api)
