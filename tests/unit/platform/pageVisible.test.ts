@@ -21,7 +21,9 @@ function ticking(running = ref(true)) {
       }
     },
   })
-  const wrapper = mount(Comp, { global: { provide: { [PAGE_KEY as symbol]: { visible: computed(() => shown.value) } } } })
+  const wrapper = mount(Comp, {
+    global: { provide: { [PAGE_KEY as symbol]: { visible: computed(() => shown.value) } } },
+  })
   return { wrapper, fn, shown, running, seen: () => seen }
 }
 
