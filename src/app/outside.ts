@@ -1,5 +1,4 @@
 import { base64ToUtf8 } from '@/platform/base64'
-import { parseUrl } from '@/platform/url'
 
 /**
  * What the app reads from outside itself: the clipboard share code, the launch URL and the
@@ -90,10 +89,3 @@ export const MONEY_ROUTES = new Set([
 
 /** Whether a route may not be opened by an address from outside (see `MONEY_ROUTES`). */
 export const closedToOutside = (route: string): boolean => MONEY_ROUTES.has(route.replace(/^\/+/, ''))
-
-/** Whether an outside path may be opened: a route of the table that does not take money. */
-export function shareTargetAllowed(path: unknown, isRoute: (route: string) => boolean): path is string {
-  if (typeof path !== 'string' || !path.trim()) return false
-  const { route } = parseUrl(path)
-  return isRoute(route) && !closedToOutside(route)
-}

@@ -1,11 +1,12 @@
 import { settings } from '@/config/settings'
 import { user as userApi } from '@/api/user'
-import { isCode } from '@/api/types'
+import { recordOf } from '@/api/answer'
 import {
   bridge,
   closeOverlay,
   getClipboardData,
   getStorage,
+  getStoredRecord,
   jpush,
   navigateTo,
   openOverlay,
@@ -61,11 +62,13 @@ function setUpPush(): void {
 }
 
 async function loadDefaultAddress(): Promise<void> {
-  const user = getStorage<{ userId?: unknown }>('userInfo')
+  // the one reader of the stored user: a record stored as JSON text is read too
+  const user = getStoredRecord<{ userId?: unknown }>('userInfo')
   if (!user) return
   try {
     const res = await userApi.getDefaultAddress({ addressUserId: user.userId })
-    if (isCode(res, 200) && res.data && typeof res.data === 'object') globalData.address = res.data
+    const address = recordOf(res)
+    if (address) globalData.address = address
   } catch {
     // the checkout pages start without an address
   }

@@ -173,6 +173,19 @@ describe('an entry tap', () => {
   })
 
   it.each([
+    ['a JSON null body', null],
+    ['an error page', '<html>500 Internal Server Error</html>'],
+    ['code 200 with data null', { code: 200, msg: '', data: null }],
+  ])('%s: no uncaught error, no toast of its own, nothing shared', async (_n, body) => {
+    api.encodeQrcode.mockResolvedValue(body)
+    const w = mountShare({ entries: [1, 5] })
+    await entry(w, '微信好友').trigger('click')
+    await flushPromises()
+    expect(ui.msg).not.toHaveBeenCalled()
+    expect(shares).toEqual([])
+  })
+
+  it.each([
     ['微信好友', { provider: 'weixin', scene: 'WXSceneSession' }],
     ['朋友圈', { provider: 'weixin', scene: 'WXSceneTimeline' }],
     ['QQ空间', { provider: 'qq', scene: 'QQSceneZone' }],
