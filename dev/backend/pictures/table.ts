@@ -28,6 +28,13 @@ const LIGHT = '#c8c8c8'
 
 const icon = (name: string, color = GREY): Picture => ({ kind: 'icon', icon: name, color })
 const onDisc = (name: string, disc: string): Picture => ({ kind: 'icon', icon: name, disc })
+const scene = (emoji: string[], ground: [string, string], width: number, height: number): Picture => ({
+  kind: 'scene',
+  emoji,
+  ground,
+  width,
+  height,
+})
 
 /** Fixed icons of the pages, by path on the image host (and the package host's account icons). */
 export const BY_PATH: Record<string, Picture> = {
@@ -80,35 +87,31 @@ export const BY_PATH: Record<string, Picture> = {
   '/static/fx-number-box/icon_add.png': icon('square-rounded-plus', ORANGE),
   '/static/fx-number-box/icon_add-invalid.png': icon('square-rounded-plus', LIGHT),
   // the launch page's picture
-  '/static/img/guide-page.png': {
-    kind: 'scene',
-    emoji: ['basket', 'red-apple', 'tangerine', 'grapes', 'seedling'],
-    ground: ['#fff4e6', '#ffd9b3'],
-    width: 750,
-    height: 1334,
-  },
+  '/static/img/guide-page.png': scene(
+    ['basket', 'red-apple', 'tangerine', 'grapes', 'seedling'],
+    ['#fff4e6', '#ffd9b3'],
+    750,
+    1334,
+  ),
   // pictures inside back-end texts
-  '/static/agreement/farm.png': {
-    kind: 'scene',
-    emoji: ['sunflower', 'deciduous-tree', 'tractor', 'seedling'],
-    ground: ['#e3f4ff', '#dff3d8'],
-    width: 750,
-    height: 420,
-  },
-  '/static/goods/desc-1.png': {
-    kind: 'scene',
-    emoji: ['deciduous-tree', 'red-apple', 'house-with-garden', 'seedling'],
-    ground: ['#e3f4ff', '#e2f5d8'],
-    width: 750,
-    height: 500,
-  },
-  '/static/goods/desc-2.png': {
-    kind: 'scene',
-    emoji: ['package', 'snowflake', 'delivery-truck', 'leaf-fluttering-in-wind'],
-    ground: ['#eef6ff', '#dcecff'],
-    width: 750,
-    height: 500,
-  },
+  '/static/agreement/farm.png': scene(
+    ['sunflower', 'deciduous-tree', 'tractor', 'seedling'],
+    ['#e3f4ff', '#dff3d8'],
+    750,
+    420,
+  ),
+  '/static/goods/desc-1.png': scene(
+    ['deciduous-tree', 'red-apple', 'house-with-garden', 'seedling'],
+    ['#e3f4ff', '#e2f5d8'],
+    750,
+    500,
+  ),
+  '/static/goods/desc-2.png': scene(
+    ['package', 'snowflake', 'delivery-truck', 'leaf-fluttering-in-wind'],
+    ['#eef6ff', '#dcecff'],
+    750,
+    500,
+  ),
 }
 
 /** Goods by the name in their picture paths ("/static/goods/apple-1.png"): emoji and ground. */

@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- each test mounts a small component of its own */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { computed, defineComponent, h, nextTick, ref } from 'vue'
