@@ -4,7 +4,7 @@ import { coupon as couponApi } from '@/api/coupon'
 import { goods as goodsApi } from '@/api/goods'
 import { answered, asRecords, dataOf, msgOf, recordOf } from '@/api/answer'
 import { pkgUrl } from '@/app/hosts'
-import { formatRichText } from '@/components/richText'
+import { formatRichText } from '@/components/richFormat'
 import { getStoredRecord, msg, navigateBack, navigateTo, showToast, switchTab } from '@/platform'
 import { openGate } from './gate'
 import {
