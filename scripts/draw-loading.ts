@@ -5,7 +5,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 // @ts-expect-error gifenc ships no types
 import gifenc from 'gifenc'
-import { encodePng } from '../dev/backend/lib/placeholder.ts'
+import { encodePng } from '../dev/backend/lib/png.ts'
 
 const { GIFEncoder, quantize, applyPalette } = gifenc as {
   GIFEncoder: () => {

@@ -4,7 +4,7 @@
  * Run: npx tsx scripts/draw-storefront-pictures.ts
  */
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { encodePng } from '../dev/backend/lib/placeholder.ts'
+import { encodePng } from '../dev/backend/lib/png.ts'
 
 type RGBA = [number, number, number, number]
 /** The colour of a point, or null for transparent. */

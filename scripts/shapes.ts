@@ -1,5 +1,5 @@
 /** Shapes for the app's drawn icons: tests of a point against simple figures, and a painter. */
-import { encodePng } from '../dev/backend/lib/placeholder.ts'
+import { encodePng } from '../dev/backend/lib/png.ts'
 
 export type Shape = (x: number, y: number) => boolean
 export type Rgb = [number, number, number]

@@ -1,9 +1,10 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
-import { Hono } from 'hono'
+import { Hono, type Context } from 'hono'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { Api } from './lib/api'
-import { placeholderFor } from './lib/placeholder'
+import { compression } from './lib/compress'
+import { pictureFile } from './pictures'
 import { resources } from './routes'
 import { registerTestControls } from './routes/testControl'
 
@@ -14,7 +15,9 @@ export interface BackendOptions {
   devDistDir?: string
   /** Whether the app is served with the simulated native bridge. */
   simBridge?: boolean
-  /** Pictures the hosts serve that are real files; the rest are drawn placeholders. */
+  /** Whether answers go out compressed (default); the benchmark turns it off to compare. */
+  compress?: boolean
+  /** Pictures the hosts serve that are real files; the rest are drawn from the picture table. */
   assetsDir?: string
 }
 
@@ -26,6 +29,7 @@ export function createBackend(opts: BackendOptions = {}): Hono {
   const assetsDir = opts.assetsDir ?? join(import.meta.dirname, 'assets')
   const app = new Hono()
 
+  if (opts.compress !== false) app.use(compression())
   registerTestControls(app)
   const api = new Api(app)
   for (const register of resources) register(api)
@@ -45,9 +49,11 @@ export function createBackend(opts: BackendOptions = {}): Hono {
     }
     // the app's own shipped files under /static come from the build
     if (existsSync(join(distDir, rel))) return next()
-    if (/\.(png|jpe?g|gif|webp)$/i.test(rel)) {
-      return c.body(new Uint8Array(placeholderFor(rel)), 200, {
-        'content-type': 'image/png',
+    // every other picture is drawn from the picture table (pictures/table.ts)
+    if (/\.(png|jpe?g|gif|webp|svg)$/i.test(rel)) {
+      const picture = pictureFile('/' + rel)
+      return c.body(new Uint8Array(picture.bytes), 200, {
+        'content-type': picture.type,
         'cache-control': 'max-age=3600',
         'access-control-allow-origin': '*',
       })
@@ -71,8 +77,10 @@ export function createBackend(opts: BackendOptions = {}): Hono {
       ? html
       : html.replace('<head>', '<head>\n    <script src="./__sim/bridge.js"></script>')
   }
-  app.get('/', (c) => c.html(indexHtml()))
-  app.get('/index.html', (c) => c.html(indexHtml()))
+  // the page is asked for again on every start; the hashed files it names are kept for good
+  const page = (c: Context) => c.html(indexHtml(), 200, { 'cache-control': 'no-cache' })
+  app.get('/', page)
+  app.get('/index.html', page)
   app.use('/*', serveStatic({ root: distDir }))
   return app
 }

@@ -1,5 +1,4 @@
 import { base64ToUtf8 } from '@/platform/base64'
-import { parseUrl } from '@/platform/url'
 
 /**
  * What the app reads from outside itself: the clipboard share code, the launch URL and the
@@ -71,22 +70,22 @@ export function parseInstallParams(paramsData: unknown): Record<string, string> 
 }
 
 /**
- * Pages that take money. A copied text must not put a payment in front of the user, so a share
- * code never opens them.
+ * Pages that take money or tell of a payment: the cashier, the checkouts, recharge and
+ * withdrawal, the payment-password pages and the payment result page. An address from outside
+ * the app (the start-up address or a reload, an address typed into the bar, a share code, the
+ * launch URL, a path sent by the server) never opens them: such an address could put someone
+ * else's order with a made-up amount, or a made-up success, in front of the user.
  */
 export const MONEY_ROUTES = new Set([
   'pages/goodDetail/CashRejist',
   'pages/home/confirmOrder',
   'pages/classify/classPay',
   'pages/foster/animalConfirm',
+  'pages/foster/paySuccess',
   'pages/Withdrawals/Withdrawals',
   'pages/cipher/cipher',
   'pages/cipher/appCipher',
 ])
 
-/** Whether a share code's `path` may be opened: a route of the table that does not take money. */
-export function shareTargetAllowed(path: unknown, isRoute: (route: string) => boolean): path is string {
-  if (typeof path !== 'string' || !path.trim()) return false
-  const { route } = parseUrl(path)
-  return isRoute(route) && !MONEY_ROUTES.has(route)
-}
+/** Whether a route may not be opened by an address from outside (see `MONEY_ROUTES`). */
+export const closedToOutside = (route: string): boolean => MONEY_ROUTES.has(route.replace(/^\/+/, ''))

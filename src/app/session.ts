@@ -4,7 +4,7 @@
  */
 import { envelopeOf, isRecord, type Rec } from '@/api/answer'
 import { user as userApi } from '@/api/user'
-import { isCode, type Envelope } from '@/api/types'
+import { answered, dataOf, msgOf } from '@/api/answer'
 import { phoneProblem } from '@/components/smsCode'
 import { hasUserId } from '@/components/goods/goodsRecord'
 import {
@@ -35,16 +35,20 @@ export function hasSession(data: unknown): data is { users: object; token: unkno
 }
 
 /** A login answer that starts a session: `code` 200 (number or text) and a `data` with `users` and `token`. */
-export function isSessionAnswer(res: Envelope): res is Envelope & { data: { users: object; token: unknown } } {
-  return isCode(res, 200) && hasSession(res.data)
+export function isSessionAnswer(res: unknown): res is { code: unknown; data: { users: object; token: unknown } } {
+  return answered(res) && hasSession(dataOf(res))
 }
 
+/** What a login that started no session says when the answer has no text of its own. */
+export const LOGIN_FAILED = '登录失败，请稍后重试'
+
 /**
- * A login answer that starts no session: a refusal shows its `msg`. A code 200 without a session
- * shows nothing, so that a text such as "登录成功" is not shown while nobody has been logged in.
+ * A login answer that starts no session: a refusal shows its `msg`. A code 200 without a session,
+ * or an answer that is no envelope at all, says the login failed: never its own text (such as
+ * "登录成功") while nobody has been logged in, and never nothing.
  */
-export function showRefusal(res: Envelope): void {
-  if (!isCode(res, 200)) msg(res.msg)
+export function showRefusal(res: unknown): void {
+  msg((!answered(res) && msgOf(res)) || LOGIN_FAILED)
 }
 
 /** An identity number with all but its first and last four characters hidden. */
@@ -221,7 +225,7 @@ export async function changePassword(f: ChangePasswordForm, refusedText?: string
     msg(problem)
     return false
   }
-  let res: Envelope
+  let res: unknown
   try {
     res = await userApi.upassword({
       oldPassword: f.old,
@@ -232,8 +236,8 @@ export async function changePassword(f: ChangePasswordForm, refusedText?: string
   } catch {
     return false
   }
-  if (!isCode(res, 200)) {
-    msg(refusedText ?? res.msg)
+  if (!answered(res)) {
+    msg(refusedText ?? msgOf(res))
     return false
   }
   showToast({ title: '修改密码成功', icon: 'success', duration: 2000 })

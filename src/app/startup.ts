@@ -1,27 +1,31 @@
 import { settings } from '@/config/settings'
 import { user as userApi } from '@/api/user'
-import { isCode } from '@/api/types'
+import { recordOf } from '@/api/answer'
 import {
   bridge,
   closeOverlay,
   getClipboardData,
   getStorage,
+  getStoredRecord,
   jpush,
   navigateTo,
   openOverlay,
   redirectTo,
   routeExists,
+  parseUrl,
   setStorage,
   shareTrace,
   showToast,
+  switchTab,
 } from '@/platform'
 import { globalData } from './globalData'
-import { parseInstallParams, parseLaunchUrl, parseShareCode, shareTargetAllowed } from './outside'
+import { closedToOutside, parseInstallParams, parseLaunchUrl, parseShareCode } from './outside'
 
 export const OVERLAY_ID = '本地地址'
 /** How long the launch overlay stays. */
 export const OVERLAY_TIME = 4000
 const GUIDE_ROUTE = '/pages/bootPage/bootPage'
+const HOME = '/pages/home/home'
 
 const ignore = () => undefined
 
@@ -58,11 +62,13 @@ function setUpPush(): void {
 }
 
 async function loadDefaultAddress(): Promise<void> {
-  const user = getStorage<{ userId?: unknown }>('userInfo')
+  // the one reader of the stored user: a record stored as JSON text is read too
+  const user = getStoredRecord<{ userId?: unknown }>('userInfo')
   if (!user) return
   try {
     const res = await userApi.getDefaultAddress({ addressUserId: user.userId })
-    if (isCode(res, 200) && res.data && typeof res.data === 'object') globalData.address = res.data
+    const address = recordOf(res)
+    if (address) globalData.address = address
   } catch {
     // the checkout pages start without an address
   }
@@ -88,13 +94,27 @@ export function launchStep(): void {
   readInstallTrace()
 }
 
+/**
+ * Opens a path that came from outside the app (a share code, a path the server sent) on top of
+ * the current page. A page that takes money is never opened so: the home tab opens instead.
+ * A route without a built page opens nothing.
+ */
+export function openOutsidePath(path: unknown): void {
+  if (typeof path !== 'string' || !path.trim()) return
+  if (closedToOutside(parseUrl(path).route)) {
+    switchTab(HOME).catch(ignore)
+    return
+  }
+  if (routeExists(parseUrl(path).route)) navigateTo(path).catch(ignore)
+}
+
 async function readShareCode(): Promise<void> {
   const answer = await getClipboardData()
   if (answer.errMsg !== 'getClipboardData:ok') return
   const code = parseShareCode(answer.data)
   if (!code) return
   if (code.path !== undefined) {
-    if (shareTargetAllowed(code.path, routeExists)) navigateTo(code.path).catch(ignore)
+    openOutsidePath(code.path)
     return
   }
   if (code.vipOpactions !== undefined && code.vipOpactions !== null && code.vipOpactions !== '') {

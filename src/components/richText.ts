@@ -1,49 +1,85 @@
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify'
 import { rpxToCalc } from '@/platform/units'
 
-/** The style every picture of a cleaned-up text gets: full width, its own aspect ratio, no border. */
-export const RICH_IMG_STYLE = 'width:100%;height:auto;display:inline-block;margin:0rpx auto;border:0;'
+export { formatRichText, RICH_IMG_STYLE } from './richFormat'
 
 /**
- * Makes a back-end HTML text fit the phone's width, in four passes (letters in either case):
- * pictures lose their own style, width and height; every width declaration inside a
- * double-quoted style becomes "width:100%;" (also "max-width" and the like; a last declaration
- * without ";" stays); self-closing line breaks go; every picture gets the full-width style.
+ * What back-end HTML may hold: content only. Text and its inline formatting, pictures, links,
+ * tables and lists; no style sheets, forms, inputs, buttons, frames, media or scripts.
  */
-export function formatRichText(html: string): string {
-  if (!html) return ''
-  let out = html.replace(/<img[^>]*>/gi, (tag) =>
-    tag.replace(/(?<=\s)(?:style|width|height)\s*=\s*(?:"[^"]*"|'[^']*')/gi, ''),
-  )
-  out = out.replace(/style="[^"]*"/gi, (attr) => attr.replace(/width:[^;]*;/gi, 'width:100%;'))
-  out = out.replace(/<br[^>]*\/>/gi, '')
-  return out.replace(/<img/gi, `<img style="${RICH_IMG_STYLE}"`)
+export const RICH_TAGS = [
+  ...['p', 'div', 'span', 'section', 'article', 'br', 'hr', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'blockquote', 'pre'],
+  ...['strong', 'b', 'em', 'i', 'u', 's', 'del', 'ins', 'sub', 'sup', 'small', 'mark', 'code', 'font', 'center'],
+  ...['img', 'a', 'figure', 'figcaption'],
+  ...['table', 'thead', 'tbody', 'tfoot', 'tr', 'td', 'th', 'caption', 'colgroup', 'col'],
+  ...['ul', 'ol', 'li', 'dl', 'dt', 'dd'],
+]
+/** No `class` or `id`: the app's own classes (an overlay, a bar) are not for the back-end to use. */
+export const RICH_ATTRS = [
+  'src',
+  'alt',
+  'title',
+  'href',
+  'style',
+  'width',
+  'height',
+  'colspan',
+  'rowspan',
+  'align',
+  'color',
+]
+
+/** Declarations that would take content out of its place on the page: fixed, absolute, sticky. */
+const POSITIONING = /(^|;)\s*(position|z-index|inset|top|right|bottom|left)\s*:[^;]*/gi
+
+/** A style attribute without positioning; layout units ("24rpx") become CSS lengths. */
+export function contentStyle(style: string): string {
+  const kept = style.replace(POSITIONING, '$1').replace(/;{2,}/g, ';').replace(/^\s*;/, '')
+  return kept.includes('rpx') ? rpxToCalc(kept) : kept
 }
+
+const WEB_LINK = /^https?:\/\//i
 
 let purifier: Purifier | undefined
 
 function getPurifier(): Purifier {
   if (purifier) return purifier
   const p = DOMPurify(window)
-  // layout units in the back-end's styles become lengths the browser understands
   p.addHook('afterSanitizeAttributes', (node) => {
     const style = node.getAttribute?.('style')
-    if (style && style.includes('rpx')) node.setAttribute('style', rpxToCalc(style))
+    if (style) {
+      const kept = contentStyle(style)
+      if (kept.trim()) node.setAttribute('style', kept)
+      else node.removeAttribute('style')
+    }
+    // links open outside the app, or not at all
+    if (node.tagName === 'A') {
+      const href = node.getAttribute('href') ?? ''
+      if (WEB_LINK.test(href.trim())) {
+        node.setAttribute('target', '_blank')
+        node.setAttribute('rel', 'noopener noreferrer')
+      } else node.removeAttribute('href')
+    }
   })
   purifier = p
   return p
 }
 
 /**
- * A back-end HTML text made safe to show: no scripts, no event attributes, no "javascript:"
- * links. Layout units ("24rpx") in style attributes are turned into CSS lengths.
+ * A back-end HTML text made safe to show: content only (see `RICH_TAGS`, `RICH_ATTRS`), no
+ * positioning in styles, web links only, opening outside the app.
  */
 export function sanitizeHtml(html: string | null | undefined): string {
   if (!html) return ''
   const p = getPurifier()
   // where the sanitiser cannot work, show the text, never the markup
   if (!p.isSupported) return escapeHtml(String(html))
-  return p.sanitize(String(html))
+  return p.sanitize(String(html), {
+    ALLOWED_TAGS: RICH_TAGS,
+    ALLOWED_ATTR: RICH_ATTRS,
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+  })
 }
 
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }

@@ -1,6 +1,6 @@
 import { computed, getCurrentInstance, onUnmounted, ref } from 'vue'
 import { login as loginApi } from '@/api/login'
-import { isCode } from '@/api/types'
+import { answered, msgOf } from '@/api/answer'
 import { msg } from '@/platform'
 
 /** Seconds of the SMS-code countdown. */
@@ -22,7 +22,7 @@ export function smsButtonText(running: boolean, time: number): string {
 /** Sends a code to the phone; a refusal shows the back-end's `msg`. */
 export async function sendSmsCode(phone: string): Promise<void> {
   const res = await loginApi.getCode({ phone })
-  if (!isCode(res, 200)) msg(res.msg)
+  if (!answered(res)) msg(msgOf(res))
 }
 
 export interface SmsCountdownOptions {

@@ -1,19 +1,17 @@
-import { ref, useTemplateRef } from 'vue'
+import { useTemplateRef, watch } from 'vue'
 import type { SwipeInstance } from 'vant'
-import { onHide, onShow } from '@/platform'
+import { usePageVisible } from '@/platform'
 
 /**
  * A carousel that turns only while its page is shown: give it `ref="swipe"` and
- * `:autoplay="shown ? period : 0"`. On every show it measures itself again, since a page made
- * while hidden has no width.
+ * `:autoplay="shown ? period : 0"`. Each time the page is shown again it measures itself, since a
+ * page made while hidden has no width.
  */
 export function useShownSwipe() {
-  const shown = ref(true)
+  const shown = usePageVisible()
   const swipe = useTemplateRef<SwipeInstance>('swipe')
-  onShow(() => {
-    shown.value = true
-    swipe.value?.resize()
+  watch(shown, (on) => {
+    if (on) swipe.value?.resize()
   })
-  onHide(() => (shown.value = false))
   return { shown }
 }

@@ -16,6 +16,7 @@ export {
   setNavigationBarTitle,
   stopPullDownRefresh,
   NavigationError,
+  failureText,
   type PageHandle,
   type PageRecord,
 } from './router'

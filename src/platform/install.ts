@@ -1,12 +1,14 @@
-import type { App, Component } from 'vue'
+import type { App } from 'vue'
 import type { AppConfig } from '@/config/types'
 import { bridge } from './bridge'
-import { Runtime, setRuntime } from './router'
+import { Runtime, setRuntime, type PageSource } from './router'
 import { listenToOverlays } from './webview'
 
 export interface InstallOptions {
   config: AppConfig
-  pages: Record<string, Component>
+  pages: Record<string, PageSource>
+  /** Routes an address from outside never opens (see `RuntimeOptions.closedToOutside`). */
+  closedToOutside?: (route: string) => boolean
 }
 
 /** The route address in the address bar: everything after "#". */
@@ -30,6 +32,7 @@ export function installRuntime(app: App, opts: InstallOptions): Runtime {
     history: window.history,
     toHref: hrefFor,
     initialUrl: hashUrl(),
+    closedToOutside: opts.closedToOutside,
   })
   setRuntime(rt)
   window.addEventListener('popstate', (ev) => rt.handlePopState(ev.state, hashUrl()))

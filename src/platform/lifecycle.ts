@@ -1,4 +1,14 @@
-import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
+import {
+  computed,
+  getCurrentInstance,
+  inject,
+  onUnmounted,
+  readonly,
+  ref,
+  watch,
+  type InjectionKey,
+  type Ref,
+} from 'vue'
 import { runtime, type AppHookKind, type PageHookKind, type PageRecord } from './router'
 import type { Query } from './url'
 
@@ -30,6 +40,45 @@ export const onPullDownRefresh = (fn: () => unknown) => register('pullDownRefres
 /** The page record the calling component belongs to. */
 export function usePageRecord(): PageRecord | null {
   return inject(PAGE_KEY, null)
+}
+
+const ALWAYS = readonly(ref(true))
+
+/**
+ * Whether the calling component's page is shown: on top of the stack, with the app in the
+ * foreground. A page covered by another, or the app in the background, is hidden; a hidden page
+ * keeps its state but should do no work. Autoplay, tickers and polls follow it, e.g.
+ * `<VanSwipe :autoplay="visible ? 3000 : 0">`, or `usePageTicker` for a timer.
+ * Outside a page (a component mounted on its own) it is always true.
+ */
+export function usePageVisible(): Readonly<Ref<boolean>> {
+  return inject(PAGE_KEY, null)?.visible ?? ALWAYS
+}
+
+/**
+ * Runs `fn` every `ms` milliseconds while the page is shown and `running()` says so; a hidden
+ * page's ticker stops and starts again on show with a call at once. Counts taken from end times
+ * are thus right again the moment the page is back. Stops with the component.
+ */
+export function usePageTicker(fn: () => void, ms: number, running: () => boolean = () => true): void {
+  const visible = usePageVisible()
+  let timer: ReturnType<typeof setInterval> | undefined
+  const stop = () => {
+    if (timer !== undefined) clearInterval(timer)
+    timer = undefined
+  }
+  const on = computed(() => visible.value && running())
+  watch(
+    on,
+    (go) => {
+      stop()
+      if (!go) return
+      fn()
+      timer = setInterval(fn, ms)
+    },
+    { immediate: true },
+  )
+  if (getCurrentInstance()) onUnmounted(stop)
 }
 
 function registerApp(kind: AppHookKind, fn: (arg?: any) => unknown): void {

@@ -1,4 +1,14 @@
-import { markRaw, ref, shallowReactive, shallowRef, type Component, type Ref } from 'vue'
+import {
+  computed,
+  markRaw,
+  ref,
+  shallowReactive,
+  shallowRef,
+  type Component,
+  type ComputedRef,
+  type Ref,
+  type ShallowRef,
+} from 'vue'
 import type { AppConfig, PageStyle, RouteEntry, TabItem } from '@/config/types'
 import { HistorySync, type HistoryLike } from './history'
 import { buildUrl, encodeQuery, parseUrl, type Query, type QueryInput } from './url'
@@ -17,11 +27,33 @@ export interface ResolvedStyle {
   pullDownRefresh: boolean
 }
 
+const LAZY = Symbol('lazy page')
+
+/** A page whose code is fetched on first open (a chunk of its own). */
+export interface LazyPage {
+  readonly [LAZY]: () => Promise<Component | { default: Component }>
+}
+
+/** A route's page: the component itself, or a loader of it. */
+export type PageSource = Component | LazyPage
+
+/** Marks a loader (`() => import('./page.vue')`) as a page fetched on first open. */
+export function lazyPage(load: () => Promise<Component | { default: Component }>): LazyPage {
+  return { [LAZY]: load }
+}
+
+function isLazy(source: PageSource): source is LazyPage {
+  return typeof source === 'object' && source !== null && LAZY in source
+}
+
 export interface PageRecord {
   readonly id: number
   readonly route: string
   readonly query: Query
-  readonly component: Component
+  /** The page's component; null while its code is on its way. */
+  readonly component: ShallowRef<Component | null>
+  /** Its code could not be fetched (the page host offers to try again). */
+  readonly failed: Ref<boolean>
   readonly isTab: boolean
   readonly style: ResolvedStyle
   /** The window title; pages may change it while they run. */
@@ -29,6 +61,11 @@ export interface PageRecord {
   /** Whether the pull-down refresh indicator is showing. */
   readonly refreshing: Ref<boolean>
   readonly hooks: Record<PageHookKind, Set<Hook>>
+  /**
+   * Whether the page is shown: on top of the stack while the app is in the foreground. Timers,
+   * autoplay and polls of a page run only while this is true (`usePageVisible`).
+   */
+  readonly visible: ComputedRef<boolean>
   /** The page's exposed instance: fields a page above may set, methods it may call. */
   vm: any
   loaded: boolean
@@ -58,12 +95,17 @@ export class NavigationError extends Error {
 export interface RuntimeOptions {
   config: AppConfig
   /** The built pages by route; a route of the table without a page here does not open. */
-  pages: Record<string, Component>
+  pages: Record<string, PageSource>
   history?: HistoryLike | null
   /** How a route address shows in the address bar. */
   toHref?: (url: string) => string
   /** The route address the app was opened at ("" for a fresh start). */
   initialUrl?: string
+  /**
+   * Routes that an address from outside (the start-up address, a reload, an address typed into
+   * the bar) never opens: the first tab opens instead. The app's own navigation opens them.
+   */
+  closedToOutside?: (route: string) => boolean
 }
 
 function hookSets(): Record<PageHookKind, Set<Hook>> {
@@ -77,13 +119,26 @@ function hookSets(): Record<PageHookKind, Set<Hook>> {
   }
 }
 
+/**
+ * What a failure is called in the console: its message only. A rejection may be a whole request
+ * record (a "not logged in" answer carries the request's options, its token among them), so
+ * nothing else of it is ever printed.
+ */
+export function failureText(e: unknown): string {
+  if (e instanceof Error) return `${e.name}: ${e.message}`
+  if (typeof e === 'string') return e
+  const m =
+    (e as { errMsg?: unknown; message?: unknown } | null)?.errMsg ?? (e as { message?: unknown } | null)?.message
+  return typeof m === 'string' ? m : 'a rejection without a message'
+}
+
 function run(hooks: Iterable<Hook>, arg?: unknown): void {
   for (const h of [...hooks]) {
     try {
       const r = h(arg)
-      if (r instanceof Promise) r.catch((e) => console.error('[page hook]', e))
+      if (r instanceof Promise) r.catch((e) => console.error('[page hook]', failureText(e)))
     } catch (e) {
-      console.error('[page hook]', e)
+      console.error('[page hook]', failureText(e))
     }
   }
 }
@@ -100,13 +155,19 @@ export class Runtime {
   readonly foreground = shallowRef(true)
   readonly history: HistorySync
   private readonly routes = new Map<string, RouteEntry>()
-  private readonly pages: Record<string, Component>
+  private readonly pages: Record<string, PageSource>
+  /** Page components whose code has arrived, by route. */
+  private readonly resolved = new Map<string, Component>()
+  private readonly fetching = new Map<string, Promise<Component>>()
+  private readonly closedToOutside: (route: string) => boolean
   private readonly initialUrl: string
   private started = false
 
   constructor(opts: RuntimeOptions) {
     this.config = opts.config
     this.pages = opts.pages
+    this.closedToOutside = opts.closedToOutside ?? (() => false)
+    for (const [route, source] of Object.entries(opts.pages)) if (!isLazy(source)) this.resolved.set(route, source)
     for (const r of opts.config.pages) this.routes.set(r.path, r)
     this.initialUrl = opts.initialUrl ?? ''
     this.history = new HistorySync(opts.history ?? null, opts.toHref ?? ((u) => '#' + u))
@@ -143,6 +204,11 @@ export class Runtime {
     }
   }
 
+  /** Where an address that may not be opened from outside leads: the first tab. */
+  get homeRoute(): string {
+    return this.config.tabBar.list[0]?.pagePath ?? this.config.pages[0].path
+  }
+
   // ---- the stack -------------------------------------------------------
 
   get top(): PageRecord | undefined {
@@ -166,6 +232,46 @@ export class Runtime {
     if (!wantTab && isTab && api !== 'reLaunch') throw new NavigationError(api, `can not ${api} a tab page "${route}"`)
   }
 
+  /** Fetches a route's page code (once; a failed fetch may be tried again). */
+  loadPage(route: string): Promise<Component> {
+    const done = this.resolved.get(route)
+    if (done) return Promise.resolve(done)
+    const source = this.pages[route]
+    if (!source) return Promise.reject(new NavigationError('loadPage', `page "${route}" is not built yet`))
+    let pending = this.fetching.get(route)
+    if (!pending) {
+      pending = (source as LazyPage)[LAZY]().then(
+        (mod) => {
+          const c = markRaw(('default' in mod ? mod.default : mod) as Component)
+          this.resolved.set(route, c)
+          this.fetching.delete(route)
+          return c
+        },
+        (e: unknown) => {
+          this.fetching.delete(route)
+          throw e
+        },
+      )
+      this.fetching.set(route, pending)
+    }
+    return pending
+  }
+
+  /** Puts the page's component into its record once its code has arrived. */
+  fetchPage(rec: PageRecord): void {
+    if (rec.component.value) return
+    rec.failed.value = false
+    this.loadPage(rec.route).then(
+      (c) => {
+        if (!rec.unloaded) rec.component.value = c
+      },
+      (e: unknown) => {
+        console.warn('[router] the page could not be fetched:', rec.route, failureText(e))
+        rec.failed.value = true
+      },
+    )
+  }
+
   private make(route: string, query: Query): PageRecord {
     if (this.isTabRoute(route)) {
       const kept = this.tabs.get(route)
@@ -176,17 +282,20 @@ export class Runtime {
       id: nextId++,
       route,
       query: Object.freeze({ ...query }) as Query,
-      component: markRaw(this.pages[route]),
+      component: shallowRef(this.resolved.get(route) ?? null),
+      failed: ref(false),
       isTab: this.isTabRoute(route),
       style,
       title: ref(style.title),
       refreshing: ref(false),
       hooks: hookSets(),
+      visible: computed(() => this.top === rec && this.foreground.value),
       vm: undefined,
       loaded: false,
       unloaded: false,
     }
     if (rec.isTab) this.tabs.set(route, rec)
+    this.fetchPage(rec)
     return rec
   }
 
@@ -339,7 +448,9 @@ export class Runtime {
     if (idx === null) {
       // an address typed into the bar: open it on top
       const { route, query } = parseUrl(currentUrl)
-      if (this.isBuilt(route) && !this.isTabRoute(route)) {
+      if (this.isBuilt(route) && this.closedToOutside(route)) {
+        void this.switchTab(this.homeRoute)
+      } else if (this.isBuilt(route) && !this.isTabRoute(route)) {
         const rec = this.make(route, query)
         this.hide(this.top)
         this.stack.push(rec)
@@ -365,7 +476,7 @@ export class Runtime {
     const { route, query } = parseUrl(this.initialUrl)
     const first = this.make(entry, {})
     this.stack.push(first)
-    if (route && route !== entry && this.isBuilt(route)) {
+    if (route && route !== entry && this.isBuilt(route) && !this.closedToOutside(route)) {
       if (this.isTabRoute(route)) {
         this.stack.splice(0, 1, this.make(route, {}))
       } else {

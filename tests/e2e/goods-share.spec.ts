@@ -23,7 +23,7 @@ async function openSheet(app: AppDriver, page: Page) {
 /** Draws the poster picture on a canvas and counts dark and light pixels in the QR square. */
 async function qrSquare(page: Page) {
   const poster = page.getByRole('img', { name: '海报' })
-  await expect(poster).toHaveAttribute('src', /^blob:/)
+  await expect(poster).toHaveAttribute('src', /^data:image\/png;base64,/)
   return poster.evaluate(async (img: HTMLImageElement) => {
     await img.decode()
     const c = document.createElement('canvas')
@@ -65,7 +65,8 @@ test('"分享海报" draws the poster with the QR code; "保存海报" saves it 
   await expect(page.getByText('已保存到相册')).toBeVisible()
   const saved = (await app.simLog()).filter((e) => e.api === 'saveImageToPhotosAlbum')
   expect(saved).toHaveLength(1)
-  expect(String(saved[0].args)).toMatch(/^blob:/)
+  // the picture itself, which the phone can read (not an address inside the web view)
+  expect(String(saved[0].args)).toMatch(/^data:image\/png;base64,/)
 })
 
 test('in a plain browser "保存海报" downloads the poster', async ({ app, page }) => {
@@ -95,7 +96,12 @@ test('"微信好友" shares the poster picture to a WeChat chat', async ({ app, 
   await sheet.getByRole('button', { name: '微信好友' }).click()
   await expect
     .poll(async () => (await app.simLog()).find((e) => e.api === 'share')?.args)
-    .toMatchObject({ provider: 'weixin', scene: 'WXSceneSession', type: 2, imageUrl: expect.stringMatching(/^blob:/) })
+    .toMatchObject({
+      provider: 'weixin',
+      scene: 'WXSceneSession',
+      type: 2,
+      imageUrl: expect.stringMatching(/^data:image\/png;base64,/),
+    })
 })
 
 test('without WeChat only "复制链接", "分享海报" and "当面扫码" are offered', async ({ app, page }) => {

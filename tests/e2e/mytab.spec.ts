@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { placeholderFor } from '../../dev/backend/lib/placeholder'
+import { encodePng } from '../../dev/backend/lib/png'
 import { test, expect, DEMO, recordNavigations, type AppDriver, type Backend } from './fixtures'
 
 const MY = 'pages/user/user'
@@ -309,7 +309,7 @@ test('settings: a picture becomes the avatar on the stand-in and on the my tab; 
   await settings.getByLabel('更换头像').setInputFiles({
     name: 'me.png',
     mimeType: 'image/png',
-    buffer: placeholderFor('me.png'),
+    buffer: encodePng(8, 8, new Uint8Array(8 * 8 * 4).fill(200)),
   })
   await expect(toast(page)).toHaveText('上传成功')
   await expect(avatar).toHaveAttribute('src', /^\/static\/upload\/[0-9a-f]+\.png$/)

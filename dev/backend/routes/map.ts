@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
 import type { Api } from '../lib/api'
-import { placeholderFor } from '../lib/placeholder'
+import { pictureFile } from '../pictures'
 
 /**
  * The map vendor's web service as the app uses it: geocoding an address and the static map
@@ -31,8 +31,13 @@ export function registerMap(api: Api): void {
     })
 
     api.get(`${prefix}/v3/staticmap`, { auth: false }, (req) => {
-      const picture = placeholderFor(`/static/map/${req.form.location ?? 'none'}.png`)
-      return req.c.body(new Uint8Array(picture), 200, { 'content-type': 'image/png', 'cache-control': 'max-age=3600' })
+      // a drawn street map with a pin in the middle, steady for a location
+      const location = (req.form.location ?? '').replace(/[^\d.,-]/g, '') || 'none'
+      const picture = pictureFile(`/static/map/${location}.png`)
+      return req.c.body(new Uint8Array(picture.bytes), 200, {
+        'content-type': picture.type,
+        'cache-control': 'max-age=3600',
+      })
     })
   }
 }

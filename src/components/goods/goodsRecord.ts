@@ -1,3 +1,4 @@
+import { asText, readRecord, type RecordShape } from '@/api/answer'
 import { yuan } from '@/components/money'
 import { getStoredRecord } from '@/platform'
 import type { SpecificationRecord, SpecRecord } from './sku'
@@ -106,6 +107,40 @@ export function paysMemberPrice(
   return Number(user?.isMember) === 1 && Number(product?.productMember) === 1
 }
 
-export function splitPaths(text: string | null | undefined): string[] {
-  return (text ?? '').split(',').filter((p) => p !== '')
+/** Picture paths of a comma-separated text; anything that is not a text gives none. */
+export function splitPaths(text: unknown): string[] {
+  return asText(text)
+    .split(',')
+    .filter((p) => p !== '')
+}
+
+/** The fields of a goods record the pages read as texts, lists and records. */
+const GOODS_SHAPE: RecordShape = {
+  productName: 'text',
+  productUrlCover: 'text',
+  productImgUrl: 'text',
+  productDescribe: 'text',
+  productPlace: 'text',
+  customerServiceUrl: 'text',
+  serves: { records: { serveName: 'text', serveDescribe: 'text' } },
+  evaluate: {
+    record: {
+      userImgUrl: 'text',
+      userName: 'text',
+      createTime: 'text',
+      evaluateContent: 'text',
+      evaluateImgUrl: 'text',
+    },
+  },
+  specifications: { records: { specificationLabel: 'text', arguments: { records: { argumentsName: 'text' } } } },
+  specs: { records: { specAncestors: 'text', specImgUrl: 'text' } },
+}
+
+/**
+ * The goods record of a detail answer (`data.product`), read tolerantly: a field of a wrong type
+ * (specifications that are not a list, a picture list that is not a text…) empties its own
+ * section and nothing else. Undefined when there is no record at all.
+ */
+export function goodsRecordOf(product: unknown): GoodsRecord | undefined {
+  return readRecord<GoodsRecord>(product, GOODS_SHAPE)
 }

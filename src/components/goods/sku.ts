@@ -1,3 +1,5 @@
+import { asRecords, asText } from '@/api/answer'
+
 /**
  * Choosing a SKU on the goods detail pages: the goods' option rows, the SKU entries, the index of
  * every partial choice, and which values can still be chosen.
@@ -59,9 +61,12 @@ export interface SkuSelection {
 }
 
 export function buildRows(specifications: SpecificationRecord[] | null | undefined): SpecRow[] {
-  return (specifications ?? []).map((s) => ({
-    name: s.specificationLabel,
-    item: (s.arguments ?? []).map((a) => ({ name: a.argumentsName, ishow: true })),
+  return asRecords<SpecificationRecord>(specifications).map((s) => ({
+    name: asText(s.specificationLabel),
+    item: asRecords<{ argumentsName: string }>(s.arguments).map((a) => ({
+      name: asText(a.argumentsName),
+      ishow: true,
+    })),
   }))
 }
 
@@ -75,14 +80,15 @@ export function valueNameOf(part: string): string {
 }
 
 export function buildEntries(specs: SpecRecord[] | null | undefined): SkuEntry[] {
-  return (specs ?? []).map((s) => {
+  return asRecords<SpecRecord>(specs).map((s) => {
+    const ancestors = asText(s.specAncestors)
     const entry: SkuEntry = {
       id: s.specId,
       price: s.specPrice,
       specMemberPrice: s.specMemberPrice,
       specTalentPrice: s.specTalentPrice,
       stock: s.specNumber,
-      difference: s.specAncestors ? s.specAncestors.split(',').map(valueNameOf) : [],
+      difference: ancestors ? ancestors.split(',').map(valueNameOf) : [],
       specImgUrl: s.specImgUrl,
     }
     if (s.giveProductId != null && s.giveProductId !== '') entry.giveProductId = s.giveProductId

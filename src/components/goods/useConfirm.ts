@@ -1,4 +1,4 @@
-import { debounceTap, msg } from '@/platform'
+import { msg } from '@/platform'
 import type { GoodsRecord } from './goodsRecord'
 import type { ConfirmContext, ConfirmStep, ModeTitle } from './purchase'
 import { openGate } from './gate'
@@ -7,6 +7,11 @@ import type { SpecSheetState } from './useSpecSheet'
 
 /** How long after a confirm tap its steps run. */
 export const CONFIRM_DELAY = 200
+/** How long after a tap that acted (sent to the cart, or handed off) further taps are dropped. */
+export const CONFIRM_DEBOUNCE = 1000
+
+/** The steps that act: they send something or open another page. Refusals and gates do not. */
+const ACTS: ReadonlySet<ConfirmStep['kind']> = new Set(['cart', 'checkout', 'bargain'])
 
 export interface Handoffs {
   checkout: (title: ModeTitle, product: GoodsRecord) => void
@@ -15,7 +20,9 @@ export interface Handoffs {
 
 /**
  * The sheet's confirm button: a moment after the tap the page's guards decide, and the first that
- * applies acts. A second tap within the debounce period is dropped.
+ * applies acts. Within a second of a tap that acted, further taps are dropped; a tap whose
+ * outcome was only a toast or a gate's modal does not hold the next one back. Putting into the
+ * cart sends once per intent: no second request while one is on its way.
  */
 export function useConfirm(
   detail: GoodsDetailState,
@@ -23,9 +30,18 @@ export function useConfirm(
   decide: (ctx: ConfirmContext) => ConfirmStep,
   handoffs: Handoffs,
 ) {
+  let lastAct = -Infinity
+  let adding = false
+
   async function joinCar() {
     const spec = sheet.selection.value.selectshop
-    if (spec && (await detail.joinCar(spec.id, sheet.quantity.value))) sheet.closeSf()
+    if (!spec || adding) return
+    adding = true
+    try {
+      if (await detail.joinCar(spec.id, sheet.quantity.value)) sheet.closeSf()
+    } finally {
+      adding = false
+    }
   }
 
   function confirmNow() {
@@ -39,6 +55,11 @@ export function useConfirm(
       user: detail.userInfo.value,
       count: sheet.quantity.value,
     })
+    if (ACTS.has(step.kind)) {
+      const now = Date.now()
+      if (now - lastAct < CONFIRM_DEBOUNCE) return
+      lastAct = now
+    }
     switch (step.kind) {
       case 'close':
         return sheet.closeSf()
@@ -55,6 +76,6 @@ export function useConfirm(
     }
   }
 
-  const chanssdzz = debounceTap(() => setTimeout(confirmNow, CONFIRM_DELAY))
+  const chanssdzz = () => void setTimeout(confirmNow, CONFIRM_DELAY)
   return { chanssdzz, joinCar }
 }

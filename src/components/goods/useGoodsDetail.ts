@@ -1,14 +1,14 @@
 import { computed, ref, shallowRef } from 'vue'
-import { attempt } from '@/api/answer'
 import { cart } from '@/api/cart'
 import { coupon as couponApi } from '@/api/coupon'
 import { goods as goodsApi } from '@/api/goods'
-import { isCode } from '@/api/types'
+import { answered, asRecords, attempt, dataOf, msgOf, recordOf } from '@/api/answer'
 import { pkgUrl } from '@/app/hosts'
-import { formatRichText } from '@/components/richText'
+import { formatRichText } from '@/components/richFormat'
 import { getStoredRecord, msg, navigateBack, navigateTo, showToast, switchTab } from '@/platform'
 import { openGate } from './gate'
 import {
+  goodsRecordOf,
   hasUserId,
   nonZero,
   splitPaths,
@@ -30,6 +30,12 @@ export interface CouponRow {
 }
 
 export { attempt }
+
+/** A refusal's `msg` as a toast; an answer without one (or no answer) says nothing. */
+function tell(res: unknown): void {
+  const text = msgOf(res)
+  if (text) msg(text)
+}
 
 /** A coupon the user has claimed already: its button reads "已领取" and a tap only says so. */
 export const isClaimed = (c: Pick<CouponRow, 'isReceive'>): boolean => nonZero(c.isReceive)
@@ -82,12 +88,12 @@ export function useGoodsDetail() {
     if (stored) userInfo.value = stored
     const uid = userId.value
     void attempt(() => goodsApi.getGoodsDetail(uid || 0, id.value)).then((res) => {
-      const product = res?.data?.product as GoodsRecord | undefined
+      const product = goodsRecordOf(recordOf(res)?.product)
       if (product) arrive(product, onDetail)
     })
     void attempt(() => goodsApi.productCoupons({ couponsGoodsId: id.value || 0, couponsUserId: uid || 0 })).then(
       (res) => {
-        if (isCode(res, 200) && Array.isArray(res!.data)) couponList.value = res!.data as CouponRow[]
+        if (answered(res)) couponList.value = asRecords<CouponRow>(dataOf(res))
       },
     )
   }
@@ -121,27 +127,27 @@ export function useGoodsDetail() {
     const turnBack = () => (favorite.value = !now)
     if (now) {
       const res = await attempt(() => goodsApi.goCollect(uid, id.value))
-      if (isCode(res, 200)) showToast({ title: '收藏成功', icon: 'success', mask: true })
+      if (answered(res)) showToast({ title: '收藏成功', icon: 'success', mask: true })
       else {
         turnBack()
-        if (res) msg(res.msg)
+        tell(res)
       }
       return
     }
     const detail = await attempt(() => goodsApi.getGoodsDetail(uid, id.value))
-    const product = detail?.data?.product as GoodsRecord | undefined
+    const product = goodsRecordOf(recordOf(detail)?.product)
     if (!product) {
       turnBack()
-      if (detail) msg(detail.msg)
+      tell(detail)
       return
     }
     // the back-end keeps no favourite of this goods: nothing to delete
     if (!nonZero(product.collectId)) return
     const res = await attempt(() => goodsApi.goCancleCollect(product.collectId!))
-    if (isCode(res, 200)) showToast({ title: '取消成功', icon: 'success', mask: true })
+    if (answered(res)) showToast({ title: '取消成功', icon: 'success', mask: true })
     else {
       turnBack()
-      if (res) msg(res.msg)
+      tell(res)
     }
   }
 
@@ -158,11 +164,11 @@ export function useGoodsDetail() {
     const res = await attempt(() =>
       couponApi.getCouponInsert({ couponsUserId: userId.value, couponsParentId: c.couponsId }),
     )
-    if (!res) return
-    if (isCode(res, 200)) {
+    if (res === undefined) return
+    if (answered(res)) {
       msg('领取优惠券成功')
       couponList.value = couponList.value.map((x) => (x === c ? { ...x, isReceive: 1 } : x))
-    } else msg(res.msg)
+    } else tell(res)
   }
 
   // ---- reservation -------------------------------------------------------------
@@ -172,15 +178,15 @@ export function useGoodsDetail() {
     if (!loggedIn() || !g) return
     if (!nonZero(g.appointmentId)) {
       const res = await attempt(() => goodsApi.appointmentProduct({ productId: id.value, userId: userId.value }))
-      if (!res) return
-      if (!isCode(res, 200)) return msg(res.msg)
+      if (res === undefined) return
+      if (!answered(res)) return tell(res)
       msg('预约成功')
-      g.appointmentId = res.data as Id
+      g.appointmentId = dataOf(res) as Id
       g.appointmentUserNumber = Number(g.appointmentUserNumber ?? 0) + 1
     } else {
       const res = await attempt(() => goodsApi.cancelAppointmentProduct({ appointmentId: g.appointmentId }))
-      if (!res) return
-      if (!isCode(res, 200)) return msg(res.msg)
+      if (res === undefined) return
+      if (!answered(res)) return tell(res)
       msg('取消预约成功')
       g.appointmentId = 0
       g.appointmentUserNumber = Number(g.appointmentUserNumber ?? 0) - 1
@@ -192,12 +198,12 @@ export function useGoodsDetail() {
   /** Puts the chosen SKU into the cart; true when the back-end took it. */
   async function joinCar(productSpecId: Id, count: number): Promise<boolean> {
     const res = await attempt(() => cart.addCar({ count, productId: id.value, userId: userId.value, productSpecId }))
-    if (!res) return false
-    if (isCode(res, 200)) {
+    if (res === undefined) return false
+    if (answered(res)) {
       showToast({ title: '加入购物车成功', icon: 'success', duration: 1500, mask: true })
       return true
     }
-    msg(res.msg)
+    tell(res)
     return false
   }
 

@@ -50,7 +50,12 @@ export function copyLinkText(goodsId: string | number): string {
   return encodeURIComponent(JSON.stringify({ path: `${WEB_GOODS_ROUTE}?id=${goodsId}` }))
 }
 
-/** The QR content of a goods: its page in the shop's web copy at `host`, with the sharer. */
+/**
+ * The QR content of a goods: its page in the shop's web copy at `host`, with the sharer. An empty
+ * host (the app served from the shop's own origin) names the app's own origin, so that another
+ * phone scanning the code can open it.
+ */
 export function goodsQrContent(host: string, route: string, userId: string | number, goodsId: string | number): string {
-  return `${host}/mobile/web.html#${route}?userId=${encodeURIComponent(String(userId))}&id=${encodeURIComponent(String(goodsId))}`
+  const base = host || (globalThis.location?.origin ?? '')
+  return `${base}/mobile/web.html#${route}?userId=${encodeURIComponent(String(userId))}&id=${encodeURIComponent(String(goodsId))}`
 }

@@ -75,19 +75,20 @@ function drawText(ctx: CanvasRenderingContext2D, v: TextView): void {
   ctx.restore()
 }
 
-function toBlob(canvas: HTMLCanvasElement): Promise<Blob> {
-  return new Promise((resolve, reject) => {
-    try {
-      canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('poster: empty picture'))), 'image/png')
-    } catch (e) {
-      reject(e) // a canvas that took a picture from a host without permission cannot be exported
-    }
-  })
+/**
+ * The picture as a data URL: the native bridge shares and saves it from its contents, which a
+ * `blob:` address of the web view would not give it.
+ */
+function toDataUrl(canvas: HTMLCanvasElement): string {
+  // a canvas that took a picture from a host without permission cannot be exported (throws)
+  const url = canvas.toDataURL('image/png')
+  if (!url.startsWith('data:image/png')) throw new Error('poster: empty picture')
+  return url
 }
 
 /**
- * Draws a board into a picture and answers the picture's local address (a blob URL).
- * Rejects when the picture cannot be made.
+ * Draws a board into a picture and answers it as a PNG data URL. Rejects when the picture cannot
+ * be made.
  */
 export async function paintPoster(board: Board): Promise<string> {
   const canvas = document.createElement('canvas')
@@ -106,5 +107,5 @@ export async function paintPoster(board: Board): Promise<string> {
     else if (v.type === 'image') drawImage(ctx, v, pictures[i])
     else drawText(ctx, v)
   })
-  return URL.createObjectURL(await toBlob(canvas))
+  return toDataUrl(canvas)
 }

@@ -4,7 +4,7 @@
  */
 import { vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { ref, type Component } from 'vue'
+import { computed, ref, shallowRef, type Component } from 'vue'
 import { PAGE_KEY } from '@/platform/lifecycle'
 import type { PageRecord } from '@/platform/router'
 
@@ -14,7 +14,8 @@ export interface Sent {
   fields: Record<string, string>
 }
 
-export type Answer = Record<string, unknown> | (() => Record<string, unknown>)
+/** An answer body (any JSON: a record, null…), or a function giving it, at once or later. */
+export type Answer = unknown | (() => unknown)
 
 export function backend(answers: Record<string, Answer>) {
   const sent: Sent[] = []
@@ -25,8 +26,8 @@ export function backend(answers: Record<string, Answer>) {
       const fields = Object.fromEntries(new URLSearchParams(init.body ? String(init.body) : u.search))
       const path = u.pathname
       sent.push({ path, method: String(init.method), fields })
-      const a = answers[path] ?? { code: 404, msg: '接口不存在' }
-      return Response.json(typeof a === 'function' ? a() : a)
+      const a = path in answers ? answers[path] : { code: 404, msg: '接口不存在' }
+      return Response.json(await (typeof a === 'function' ? a() : a))
     }),
   )
   return {
@@ -41,7 +42,8 @@ function fakeRecord(route: string): PageRecord {
     id: 1,
     route,
     query: {},
-    component: {},
+    component: shallowRef(null),
+    failed: ref(false),
     isTab: false,
     style: { title: '', custom: false, barColor: '', textStyle: 'black', background: '', pullDownRefresh: false },
     title: ref('协议展示'),
@@ -54,6 +56,7 @@ function fakeRecord(route: string): PageRecord {
       reachBottom: new Set(),
       pullDownRefresh: new Set(),
     },
+    visible: computed(() => true),
     vm: undefined,
     loaded: false,
     unloaded: false,

@@ -162,6 +162,24 @@ describe('login page', () => {
     expect(ui.switchTab).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['a code 200 without users and token', { code: 200, msg: '登录成功', data: { token: '' } }],
+    ['a JSON null body', null],
+    ['an error page', '<html>502 Bad Gateway</html>'],
+  ])('%s says the login failed, stores nothing and keeps the page usable', async (_n, body) => {
+    backend({ '/app/app/user/login': body, '/app/app/user/codeLogin': body })
+    const { wrapper } = await openPage(Login)
+    await fill(wrapper, 1)
+    await tap(wrapper, '登录')
+    expect(ui.msg).toHaveBeenLastCalledWith('登录失败，请稍后重试')
+    await wrapper.findAll('[role="tab"]')[0].trigger('click')
+    await input(wrapper, '请输入验证码').setValue('654321')
+    await tap(wrapper, '登录')
+    expect(ui.msg).toHaveBeenCalledTimes(2)
+    expect(getStorage('userInfo')).toBeUndefined()
+    expect(getStorage('token')).toBeUndefined()
+  })
+
   it('a login with no page beneath opens the home tab', async () => {
     ui.stack = 1
     backend({ '/app/app/user/codeLogin': SESSION })
@@ -527,5 +545,96 @@ describe('agreement page', () => {
     const { wrapper, rec } = await openPage(UserAgreement, { type: '2' })
     expect(rec.title.value).toBe('协议展示')
     expect(wrapper.text()).toBe('')
+  })
+})
+
+describe('one request per intent on the account buttons', () => {
+  /** An answer that comes when the test says so. */
+  function later(body: unknown) {
+    let answer!: () => void
+    const gate = new Promise<void>((res) => (answer = res))
+    return { reply: async () => (await gate, body), answer: () => answer() }
+  }
+  const loginForm = (tab: 0 | 1) => async (w: VueWrapper) => {
+    if (tab === 1) await w.findAll('[role="tab"]')[1].trigger('click')
+    await input(w, '请输入手机号').setValue(PHONE)
+    if (tab === 1) await input(w, '请输入密码').setValue('123456')
+    else await input(w, '请输入验证码').setValue('654321')
+    await w.get('[role="checkbox"]').trigger('click')
+  }
+  const resetForm = async (w: VueWrapper) => {
+    await input(w, '请输入手机号').setValue(PHONE)
+    await input(w, '请输入验证码').setValue('222222')
+    await input(w, '请输入新密码').setValue('newpass')
+    await input(w, '再次输入新密码').setValue('newpass')
+  }
+  const bindForm = async (w: VueWrapper) => {
+    await input(w, '请输入手机号').setValue(PHONE)
+    await input(w, '请输入密码').setValue('abcdef')
+    await input(w, '确认密码').setValue('abcdef')
+    await input(w, '请输入验证码').setValue('333333')
+  }
+  const changeForm = async (w: VueWrapper) => {
+    await input(w, '请输入旧密码').setValue('123456')
+    await input(w, '请输入新密码').setValue('654321')
+    await input(w, '重新输入新密码').setValue('654321')
+  }
+
+  it.each([
+    ['password login', Login, loginForm(1), '登录', '/app/app/user/login', SESSION],
+    ['SMS-code login', Login, loginForm(0), '登录', '/app/app/user/codeLogin', SESSION],
+    ['password reset', Forget, resetForm, '确认修改密码', '/app/app/user/updateUser', OK],
+    ['phone binding', BindPhone, bindForm, '保存', '/app/app/user/bindingPhone', SESSION],
+    ['password change', UpdatePassword, changeForm, '确认修改', '/app/app/user/upassword', OK],
+  ])(
+    '%s: taps while the answer is on its way and after it succeeded send nothing',
+    async (_n, page, fill, text, path, body) => {
+      const slow = later(body)
+      const be = backend({ [path]: slow.reply })
+      // a user with a password: the change-password page shows its change form
+      setStorage('userInfo', { userId: 1001, isPassword: 1 })
+      const { wrapper } = await openPage(page)
+      await fill(wrapper)
+      await tap(wrapper, text)
+      await tap(wrapper, text)
+      await tap(wrapper, text)
+      expect(be.to(path)).toHaveLength(1)
+      slow.answer()
+      await flushPromises()
+      await tap(wrapper, text)
+      expect(be.to(path)).toHaveLength(1)
+      expect(ui.msg).not.toHaveBeenCalledWith('验证码错误')
+    },
+  )
+
+  it('after a refusal the next tap sends again', async () => {
+    const slow = later(REFUSED)
+    const be = backend({ '/app/app/user/login': slow.reply })
+    const { wrapper } = await openPage(Login)
+    await loginForm(1)(wrapper)
+    await tap(wrapper, '登录')
+    await tap(wrapper, '登录')
+    slow.answer()
+    await flushPromises()
+    expect(ui.msg).toHaveBeenCalledWith('验证码错误')
+    await tap(wrapper, '登录')
+    expect(be.to('/app/app/user/login')).toHaveLength(2)
+  })
+
+  it('WeChat login: one request while the answer is on its way', async () => {
+    const slow = later(SESSION)
+    const be = backend({ '/app/app/user/thirdpartyLogin': slow.reply })
+    const { wrapper } = await openPage(Login)
+    await wrapper.get('[role="checkbox"]').trigger('click')
+    const icon = wrapper.get('img[alt="微信登录"]')
+    await icon.trigger('click')
+    await flushPromises()
+    await icon.trigger('click')
+    await flushPromises()
+    slow.answer()
+    await flushPromises()
+    await icon.trigger('click')
+    await flushPromises()
+    expect(be.to('/app/app/user/thirdpartyLogin')).toHaveLength(1)
   })
 })

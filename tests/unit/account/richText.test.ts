@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatRichText, RICH_IMG_STYLE } from '@/components/richText'
+import { contentStyle, formatRichText, RICH_IMG_STYLE } from '@/components/richText'
 
 const IMG = `<img style="${RICH_IMG_STYLE}"`
 
@@ -42,3 +42,18 @@ describe('formatRichText', () => {
 
 // sanitizeHtml is tested in the browser (tests/e2e/account.spec.ts): happy-dom's NodeIterator stops
 // at the first removed node, so DOMPurify cannot do its work here.
+
+describe('contentStyle', () => {
+  it.each([
+    ['positioning goes, the rest stays', 'position:fixed;top:0;left:0;z-index:999;color:red', 'color:red'],
+    ['inset and bottom too', 'color:#333; inset:0; bottom: 10px;font-size:12px', 'color:#333;font-size:12px'],
+    [
+      'margins and text alignment are no positioning',
+      'margin-top:10px;text-align:left',
+      'margin-top:10px;text-align:left',
+    ],
+    ['layout units become lengths', 'font-size:28rpx', 'font-size:calc(28 * var(--rpx))'],
+  ])('%s', (_n, style, want) => {
+    expect(contentStyle(style)).toBe(want)
+  })
+})

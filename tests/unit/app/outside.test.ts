@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { utf8ToBase64 } from '@/platform/base64'
-import { parseInstallParams, parseLaunchUrl, parseShareCode, shareTargetAllowed } from '@/app/outside'
+import { closedToOutside, parseInstallParams, parseLaunchUrl, parseShareCode } from '@/app/outside'
 
 const code = (obj: unknown, prefix = '快来砍价*') => prefix + utf8ToBase64(JSON.stringify(obj))
 
@@ -71,31 +71,20 @@ describe('parseInstallParams', () => {
   })
 })
 
-describe('shareTargetAllowed', () => {
-  const routes = new Set([
-    'pages/user/userAgreement',
-    'pages/bargain/bargain',
-    'pages/goodDetail/CashRejist',
-    'pages/home/confirmOrder',
-    'pages/cipher/appCipher',
-    'pages/Withdrawals/Withdrawals',
-  ])
-  const isRoute = (r: string) => routes.has(r)
+describe('closedToOutside', () => {
   it.each([
-    ['/pages/user/userAgreement?type=2', true],
-    ['/pages/bargain/bargain?userId=7&productId=9', true],
-    ['pages/bargain/bargain', true],
-    ['/pages/not/there', false],
-    ['https://evil.example/pages/user/userAgreement', false],
-    ['/pages/goodDetail/CashRejist?orderNumber=1', false],
-    ['/pages/home/confirmOrder?item={}', false],
-    ['/pages/cipher/appCipher?type=1', false],
-    ['/pages/Withdrawals/Withdrawals?type=1', false],
-    ['', false],
-  ])('%s → %s', (path, allowed) => {
-    expect(shareTargetAllowed(path, isRoute)).toBe(allowed)
-  })
-  it('refuses a path that is not text', () => {
-    expect(shareTargetAllowed({ route: 'pages/user/userAgreement' }, isRoute)).toBe(false)
+    ['pages/goodDetail/CashRejist', true],
+    ['/pages/home/confirmOrder', true],
+    ['pages/classify/classPay', true],
+    ['pages/foster/animalConfirm', true],
+    ['pages/foster/paySuccess', true],
+    ['pages/Withdrawals/Withdrawals', true],
+    ['pages/cipher/cipher', true],
+    ['pages/cipher/appCipher', true],
+    ['pages/user/vipCenter', false],
+    ['pages/home/homeDetails', false],
+    ['pages/foster/foster', false],
+  ])('%s → %s', (route, closed) => {
+    expect(closedToOutside(route)).toBe(closed)
   })
 })

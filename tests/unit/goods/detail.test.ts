@@ -86,6 +86,15 @@ describe('loading the goods', () => {
     expect(d.couponList.value).toHaveLength(1)
   })
 
+  it('without an id in the query the coupons are asked for goods 0', async () => {
+    api.getGoodsDetail.mockResolvedValueOnce({ code: 200, data: { product: product() } })
+    api.productCoupons.mockResolvedValueOnce({ code: 200, data: [] })
+    useGoodsDetail().load({}, vi.fn())
+    await flushPromises()
+    expect(api.productCoupons).toHaveBeenCalledWith({ couponsGoodsId: 0, couponsUserId: 1001 })
+    expect(api.getGoodsDetail).toHaveBeenCalledWith(1001, '')
+  })
+
   it('without a user both requests carry 0', async () => {
     ui.stored = undefined
     await loaded()

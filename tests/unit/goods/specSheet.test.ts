@@ -75,3 +75,15 @@ describe('the row "已选"', () => {
     expect(s.chosenRow.value).toBe('请选择规格')
   })
 })
+
+describe('the quantity', () => {
+  it('takes every change of the box but 0, and stays as it was on 0', () => {
+    const s = useSpecSheet()
+    s.changeQuantity(3)
+    expect(s.quantity.value).toBe(3)
+    s.changeQuantity(0)
+    expect(s.quantity.value).toBe(3)
+    s.changeQuantity(1)
+    expect(s.quantity.value).toBe(1)
+  })
+})

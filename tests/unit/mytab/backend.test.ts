@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createBackend } from '../../../dev/backend/app'
-import { encodePng } from '../../../dev/backend/lib/placeholder'
+import { encodePng } from '../../../dev/backend/lib/png'
 import { DEMO } from '../../../dev/backend/seed/users'
 import { earlierSignDays } from '../../../dev/backend/seed/mytab'
 import { localTime } from '../../../dev/backend/seed/goods'

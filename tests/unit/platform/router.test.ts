@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent } from 'vue'
-import { Runtime, type PageRecord } from '@/platform/router'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, type Component } from 'vue'
+import { failureText, lazyPage, Runtime, type PageRecord } from '@/platform/router'
 import type { AppConfig } from '@/config/types'
 
 const Page = defineComponent({ render: () => null })
@@ -107,5 +107,145 @@ describe('Runtime', () => {
       ['t/home', {}],
       ['p/a', { id: '3' }],
     ])
+  })
+})
+
+/** A page whose code arrives when the test says so. */
+function deferredPage() {
+  let arrive!: (c: Component) => void
+  let fail!: (e: unknown) => void
+  const load = vi.fn(
+    () =>
+      new Promise<{ default: Component }>((res, rej) => {
+        arrive = (c) => res({ default: c })
+        fail = rej
+      }),
+  )
+  return { source: lazyPage(load), load, arrive: (c: Component) => arrive(c), fail: (e: unknown) => fail(e) }
+}
+
+describe('pages fetched on first open', () => {
+  it('opens at once with an empty page; load and show run once the page has mounted after its code arrived', async () => {
+    const lazy = deferredPage()
+    const lrt = new Runtime({ config, pages: { 't/home': Page, 'p/a': lazy.source } })
+    lrt.start()
+    await lrt.navigateTo('/p/a?id=7')
+    const rec = lrt.top!
+    expect(rec.route).toBe('p/a')
+    expect(rec.component.value).toBeNull()
+    const seen: string[] = []
+    rec.hooks.load.add((q) => seen.push('load ' + JSON.stringify(q)))
+    rec.hooks.show.add(() => seen.push('show'))
+    lazy.arrive(Page)
+    await vi.waitFor(() => expect(rec.component.value).toBe(Page))
+    expect(seen).toEqual([])
+    lrt.pageMounted(rec)
+    expect(seen).toEqual(['load {"id":"7"}', 'show'])
+  })
+
+  it('fetches a page once however often it is opened, and refuses a route without a file as before', async () => {
+    const lazy = deferredPage()
+    const lrt = new Runtime({ config, pages: { 't/home': Page, 'p/a': lazy.source } })
+    lrt.start()
+    await lrt.navigateTo('/p/a')
+    await lrt.navigateTo('/p/a')
+    lazy.arrive(Page)
+    await vi.waitFor(() => expect(lrt.top!.component.value).toBe(Page))
+    await lrt.navigateTo('/p/a')
+    expect(lrt.top!.component.value).toBe(Page)
+    expect(lazy.load).toHaveBeenCalledTimes(1)
+    await expect(lrt.navigateTo('/p/unbuilt')).rejects.toThrow('is not built yet')
+  })
+
+  it('a fetch that fails marks the page, and trying again fetches it anew', async () => {
+    const lazy = deferredPage()
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const lrt = new Runtime({ config, pages: { 't/home': Page, 'p/a': lazy.source } })
+    lrt.start()
+    await lrt.navigateTo('/p/a')
+    const rec = lrt.top!
+    lazy.fail(new Error('network'))
+    await vi.waitFor(() => expect(rec.failed.value).toBe(true))
+    lrt.fetchPage(rec)
+    expect(rec.failed.value).toBe(false)
+    lazy.arrive(Page)
+    await vi.waitFor(() => expect(rec.component.value).toBe(Page))
+    expect(lazy.load).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('addresses from outside', () => {
+  const closed = (route: string) => route === 'p/b'
+
+  it.each([
+    ['a closed route opens the first tab only', '/p/b?orderId=9', ['t/home']],
+    ['another route opens on top of the first tab', '/p/a', ['t/home', 'p/a']],
+  ])('start-up address or reload: %s', (_n, url, expected) => {
+    const cold = new Runtime({
+      config,
+      pages: { 't/home': Page, 'p/a': Page, 'p/b': Page },
+      initialUrl: url,
+      closedToOutside: closed,
+    })
+    cold.start()
+    expect(cold.stack.map((r) => r.route)).toEqual(expected)
+  })
+
+  it('an address typed into the bar for a closed route shows the first tab; the app itself still opens it', async () => {
+    const live = new Runtime({ config, pages: { 't/home': Page, 'p/a': Page, 'p/b': Page }, closedToOutside: closed })
+    live.start()
+    await live.navigateTo('/p/a')
+    live.handlePopState(null, '/p/b?orderId=9')
+    expect(live.stack.map((r) => r.route)).toEqual(['t/home'])
+    await live.navigateTo('/p/b')
+    expect(live.top!.route).toBe('p/b')
+  })
+})
+
+describe('whether a page is shown', () => {
+  it('is true for the top page in the foreground only', async () => {
+    const home = rt.top!
+    expect(home.visible.value).toBe(true)
+    await rt.navigateTo('/p/a')
+    const a = rt.top!
+    expect([home.visible.value, a.visible.value]).toEqual([false, true])
+    rt.setForeground(false)
+    expect(a.visible.value).toBe(false)
+    rt.setForeground(true)
+    await rt.navigateBack()
+    expect([home.visible.value, a.visible.value]).toEqual([true, false])
+  })
+})
+
+describe('failureText', () => {
+  it.each([
+    ['an error', new TypeError('x is undefined'), 'TypeError: x is undefined'],
+    ['a text', 'boom', 'boom'],
+    ['a navigation failure record', { errMsg: 'navigateTo:fail' }, 'navigateTo:fail'],
+    [
+      'a request record with its token',
+      { statusCode: 200, config: { header: { Authorization: 'tok-123' }, data: { token: 'tok-123' } } },
+      'a rejection without a message',
+    ],
+    ['nothing', undefined, 'a rejection without a message'],
+  ])('%s', (_n, e, text) => {
+    expect(failureText(e)).toBe(text)
+  })
+
+  it('a page hook that rejects with a request record logs no token', async () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await rt.navigateTo('/p/a')
+    const rec = rt.top!
+    rec.hooks.load.add(() =>
+      Promise.reject({ config: { header: { Authorization: 'tok-secret' }, data: { token: 'tok-secret' } } }),
+    )
+    rec.hooks.show.add(() => {
+      throw { config: { data: { userPassword: 'pw-secret' } } }
+    })
+    rt.pageMounted(rec)
+    await new Promise((r) => setTimeout(r, 0))
+    const printed = JSON.stringify(err.mock.calls)
+    expect(err).toHaveBeenCalledTimes(2)
+    expect(printed).not.toMatch(/secret/)
   })
 })

@@ -23,6 +23,13 @@ describe('what a goods share carries', () => {
     expect(goodsQrContent(host, route, 1001, '123')).toBe(content)
   })
 
+  it('with no host set, the code names the origin the app is served from, which another phone can open', () => {
+    expect(goodsQrContent('', '/pages/home/homeDetails', 1001, 5)).toBe(
+      `${location.origin}/mobile/web.html#/pages/home/homeDetails?userId=1001&id=5`,
+    )
+    expect(location.origin).toMatch(/^https?:\/\/[^/]+$/)
+  })
+
   it('an id from the query cannot add fields to the address', () => {
     expect(goodsQrContent('https://h', '/p', 1, '7&userId=2')).toBe(
       'https://h/mobile/web.html#/p?userId=1&id=7%26userId%3D2',

@@ -96,7 +96,7 @@ beforeEach(() => {
   setBridge(fakeBridge())
   ui.showModal.mockResolvedValue({ confirm: true, cancel: false })
   api.encodeQrcode.mockResolvedValue(QR_OK())
-  painter.paintPoster.mockResolvedValue('blob:poster-1')
+  painter.paintPoster.mockResolvedValue('data:image/png;base64,poster-1')
 })
 afterEach(() => {
   mounted.splice(0).forEach((w) => w.unmount())
@@ -173,6 +173,19 @@ describe('an entry tap', () => {
   })
 
   it.each([
+    ['a JSON null body', null],
+    ['an error page', '<html>500 Internal Server Error</html>'],
+    ['code 200 with data null', { code: 200, msg: '', data: null }],
+  ])('%s: no uncaught error, no toast of its own, nothing shared', async (_n, body) => {
+    api.encodeQrcode.mockResolvedValue(body)
+    const w = mountShare({ entries: [1, 5] })
+    await entry(w, '微信好友').trigger('click')
+    await flushPromises()
+    expect(ui.msg).not.toHaveBeenCalled()
+    expect(shares).toEqual([])
+  })
+
+  it.each([
     ['微信好友', { provider: 'weixin', scene: 'WXSceneSession' }],
     ['朋友圈', { provider: 'weixin', scene: 'WXSceneTimeline' }],
     ['QQ空间', { provider: 'qq', scene: 'QQSceneZone' }],
@@ -181,7 +194,7 @@ describe('an entry tap', () => {
     await entry(w, text).trigger('click')
     await flushPromises()
     expect(ui.hideLoading).toHaveBeenCalled()
-    expect(shares).toEqual([{ ...target, type: 2, imageUrl: 'blob:poster-1', title: 'Orvale农场' }])
+    expect(shares).toEqual([{ ...target, type: 2, imageUrl: 'data:image/png;base64,poster-1', title: 'Orvale农场' }])
     expect(clipboard).toEqual([])
   })
 
@@ -205,7 +218,7 @@ describe('the entry served is the one of the last QR answer', () => {
     qr[0](QR_OK(1))
     qr[1](QR_OK(2))
     await flushPromises()
-    drawings.forEach((d, i) => d.done(`blob:poster-${i + 1}`))
+    drawings.forEach((d, i) => d.done(`data:image/png;base64,poster-${i + 1}`))
     await flushPromises()
     expect(shares).toEqual([])
     expect(clipboard).toEqual([COPY])
@@ -216,14 +229,14 @@ describe('the entry served is the one of the last QR answer', () => {
     const w = mountShare()
     await entry(w, '微信好友').trigger('click')
     await flushPromises()
-    drawings[0].done('blob:poster-1')
+    drawings[0].done('data:image/png;base64,poster-1')
     await flushPromises()
     await w.setProps({ show: true })
     await entry(w, '复制链接').trigger('click')
     await flushPromises()
-    drawings[1].done('blob:poster-2')
+    drawings[1].done('data:image/png;base64,poster-2')
     await flushPromises()
-    expect(shares).toMatchObject([{ provider: 'weixin', imageUrl: 'blob:poster-1' }])
+    expect(shares).toMatchObject([{ provider: 'weixin', imageUrl: 'data:image/png;base64,poster-1' }])
     expect(clipboard).toEqual([COPY])
   })
 })
@@ -237,12 +250,12 @@ describe('poster overlay', () => {
     expect(sheetOpen(w)).toBe(false)
     expect(w.find('.goods-share__save').isVisible()).toBe(true)
     expect(w.find('img[alt="海报"]').exists()).toBe(false)
-    drawings[0].done('blob:poster-1')
+    drawings[0].done('data:image/png;base64,poster-1')
     await flushPromises()
-    expect(w.find('img[alt="海报"]').attributes('src')).toBe('blob:poster-1')
+    expect(w.find('img[alt="海报"]').attributes('src')).toBe('data:image/png;base64,poster-1')
     await w.find('.goods-share__save').trigger('click')
     await flushPromises()
-    expect(saved).toEqual(['blob:poster-1'])
+    expect(saved).toEqual(['data:image/png;base64,poster-1'])
     expect(ui.showToast).toHaveBeenCalledWith({ title: '已保存到相册', icon: 'success', duration: 2000 })
     expect(w.find('.goods-share__save').isVisible()).toBe(false)
   })
@@ -258,11 +271,11 @@ describe('poster overlay', () => {
     await w.setProps({ show: true })
     await entry(w, '分享海报').trigger('click')
     await flushPromises()
-    drawings[1].done('blob:poster-2')
+    drawings[1].done('data:image/png;base64,poster-2')
     await flushPromises()
     await w.find('.goods-share__save').trigger('click')
     await flushPromises()
-    expect(saved).toEqual(['blob:poster-2'])
+    expect(saved).toEqual(['data:image/png;base64,poster-2'])
     expect(ui.showToast).not.toHaveBeenCalled()
   })
 })

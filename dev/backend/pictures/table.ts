@@ -1,0 +1,174 @@
+/**
+ * What the stand-in draws for each picture path of the hosts, by meaning: the one table to extend
+ * when a page asks for a picture of its own. Exact paths first (`BY_PATH`), then patterns
+ * (`BY_PATTERN`, first match wins); a path in neither gets a fallback (`fallbackFor`).
+ *
+ * Line icons are names of the Tabler set, emoji names of the Fluent Emoji Flat set.
+ */
+
+export type Picture =
+  /** A line icon in a colour; on a disc of `disc` when given (then the icon is white). */
+  | { kind: 'icon'; icon: string; color?: string; disc?: string }
+  /** A square goods picture: the emoji on a soft ground; `variant` changes the arrangement. */
+  | { kind: 'goods'; emoji: string; ground: string; variant?: number }
+  /** A round-friendly square face picture. */
+  | { kind: 'avatar'; emoji: string; ground: string }
+  /** A wide or tall picture: emoji on a soft two-colour ground. */
+  | { kind: 'scene'; emoji: string[]; ground: [string, string]; width: number; height: number }
+  /** A wide band of line icons, faint on a gradient (a background behind text). */
+  | { kind: 'band'; icon: string; ground: [string, string]; width: number; height: number }
+  /** The app's logo. */
+  | { kind: 'logo' }
+  /** A drawn street map with a pin in its middle. */
+  | { kind: 'map'; seed: string }
+
+const GREY = '#666666'
+const ORANGE = '#ff7a1a'
+const LIGHT = '#c8c8c8'
+
+const icon = (name: string, color = GREY): Picture => ({ kind: 'icon', icon: name, color })
+const onDisc = (name: string, disc: string): Picture => ({ kind: 'icon', icon: name, disc })
+const scene = (emoji: string[], ground: [string, string], width: number, height: number): Picture => ({
+  kind: 'scene',
+  emoji,
+  ground,
+  width,
+  height,
+})
+
+/** Fixed icons of the pages, by path on the image host (and the package host's account icons). */
+export const BY_PATH: Record<string, Picture> = {
+  // goods detail: bottom bar
+  '/static/newIcon/goods1.png': icon('home'), // 首页
+  '/static/newIcon/goods2.png': icon('headset'), // 客服
+  '/static/newIcon/goods3.png': icon('star'), // 收藏
+  '/static/newIcon/goods03.png': icon('star-filled', ORANGE), // 已收藏
+  '/static/newIcon/dianpu01.png': icon('building-store'), // 店铺
+  // goods detail: over the gallery, the headline, the rows and the sheet
+  '/static/newIcon/fanhui.png': onDisc('chevron-left', 'rgba(0,0,0,0.35)'),
+  '/static/newIcon/cara.png': onDisc('shopping-cart', 'rgba(0,0,0,0.35)'),
+  '/static/newIcon/goodetailShare.png': onDisc('share', 'rgba(0,0,0,0.35)'),
+  '/static/newIcon/animalShare.png': icon('share'),
+  '/static/newIcon/anim.png': icon('circle-check', ORANGE),
+  '/static/newIcon/cancleGoods.png': icon('x', '#999999'),
+  // group buying
+  '/static/newIcon/littPintuan.png': {
+    kind: 'band',
+    icon: 'users-group',
+    ground: ['#ff7a45', '#ff3c2f'],
+    width: 1500,
+    height: 240,
+  },
+  '/static/newIcon/pintuan01.png': icon('shopping-bag', ORANGE),
+  '/static/newIcon/pintuan02.png': icon('credit-card', ORANGE),
+  '/static/newIcon/pintuan03.png': icon('user-plus', ORANGE),
+  '/static/newIcon/pintuan04.png': icon('truck-delivery', ORANGE),
+  // share sheet
+  '/static/newIcon/share_wx.png': onDisc('brand-wechat', '#07c160'),
+  '/static/newIcon/share_pyq.png': onDisc('aperture', '#36b37e'),
+  '/static/newIcon/share_qq.png': onDisc('brand-qq', '#12b7f5'),
+  '/static/newIcon/share_qqkj.png': onDisc('star', '#f5b400'),
+  '/static/newIcon/share_fxlj.png': onDisc('link', '#ff8a3c'),
+  '/static/newIcon/share_fxhb.png': onDisc('photo', '#ff5a5f'),
+  '/static/newIcon/share_dmsm.png': onDisc('qrcode', '#7c5cff'),
+  // account forms
+  '/static/newIcon/third-wx.png': onDisc('brand-wechat', '#07c160'),
+  '/static/newIcon/publicPhone.png': icon('device-mobile', ORANGE),
+  '/static/newIcon/publicSafe.png': icon('shield-check', ORANGE),
+  '/static/newIcon/public1pas.png': icon('lock', ORANGE),
+  '/static/newIcon/public2pas.png': icon('lock-check', ORANGE),
+  '/static/user/icop2.png': icon('device-mobile', ORANGE),
+  '/static/user/icop1.png': icon('lock', ORANGE),
+  '/static/user/logo.png': { kind: 'logo' },
+  '/static/img/logo.png': { kind: 'logo' },
+  // quantity box
+  '/static/fx-number-box/icon_cancel.png': icon('square-rounded-minus', '#333333'),
+  '/static/fx-number-box/icon_cancel_invalid.png': icon('square-rounded-minus', LIGHT),
+  '/static/fx-number-box/icon_add.png': icon('square-rounded-plus', ORANGE),
+  '/static/fx-number-box/icon_add-invalid.png': icon('square-rounded-plus', LIGHT),
+  // the launch page's picture
+  '/static/img/guide-page.png': scene(
+    ['basket', 'red-apple', 'tangerine', 'grapes', 'seedling'],
+    ['#fff4e6', '#ffd9b3'],
+    750,
+    1334,
+  ),
+  // pictures inside back-end texts
+  '/static/agreement/farm.png': scene(
+    ['sunflower', 'deciduous-tree', 'tractor', 'seedling'],
+    ['#e3f4ff', '#dff3d8'],
+    750,
+    420,
+  ),
+  '/static/goods/desc-1.png': scene(
+    ['deciduous-tree', 'red-apple', 'house-with-garden', 'seedling'],
+    ['#e3f4ff', '#e2f5d8'],
+    750,
+    500,
+  ),
+  '/static/goods/desc-2.png': scene(
+    ['package', 'snowflake', 'delivery-truck', 'leaf-fluttering-in-wind'],
+    ['#eef6ff', '#dcecff'],
+    750,
+    500,
+  ),
+}
+
+/** Goods by the name in their picture paths ("/static/goods/apple-1.png"): emoji and ground. */
+export const GOODS: Record<string, [emoji: string, ground: string]> = {
+  apple: ['red-apple', '#ffe4e1'],
+  yantai: ['red-apple', '#ffeae3'],
+  orange: ['tangerine', '#fff0d9'],
+  navel: ['tangerine', '#ffefd6'],
+  ugly: ['tangerine', '#fff3df'],
+  wogan: ['tangerine', '#fff5e0'],
+  blueberry: ['blueberries', '#e6e9ff'],
+  ynblue: ['blueberries', '#e9ecff'],
+  grape: ['grapes', '#f0e6ff'],
+  prune: ['grapes', '#f3e8fb'],
+  strawberry: ['strawberry', '#ffe6ec'],
+  mango: ['mango', '#fff4cc'],
+  pzh: ['mango', '#fff2c2'],
+  kiwi: ['kiwi-fruit', '#eaf7da'],
+  rice: ['sheaf-of-rice', '#fbf4dc'],
+  tea: ['teacup-without-handle', '#e7f5e2'],
+  egg: ['egg', '#fbf1e4'],
+  walnut: ['chestnut', '#f4e9de'],
+  melon: ['melon', '#ebf8dd'],
+  goji: ['cherries', '#ffe8e3'],
+  dlcherry: ['cherries', '#ffe3e6'],
+  peach: ['peach', '#ffe9de'],
+  honey: ['honey-pot', '#fff3cf'],
+  wine: ['sake', '#f5ebdf'],
+  bag: ['shopping-bags', '#eef1f5'],
+}
+
+/** Goods without an entry of their own: farm produce chosen by the path. */
+export const PRODUCE = ['red-apple', 'pear', 'tangerine', 'lemon', 'grapes', 'peach', 'ear-of-corn', 'kiwi-fruit']
+const GROUNDS = ['#ffe9e3', '#fff3d9', '#eaf7dc', '#e8eeff', '#f3e8ff', '#e3f6f3']
+const FACES = ['man-farmer', 'woman-farmer', 'girl', 'boy', 'woman', 'man', 'farmer', 'older-person']
+
+const pick = <T>(list: T[], n: number): T => list[n % list.length]
+
+function goodsPicture(name: string, variant: number, h: number): Picture {
+  const [emoji, ground] = GOODS[name] ?? [pick(PRODUCE, h), pick(GROUNDS, h >>> 3)]
+  return { kind: 'goods', emoji, ground, variant }
+}
+
+export const BY_PATTERN: Array<{ match: RegExp; picture: (m: RegExpExecArray, hash: number) => Picture }> = [
+  // goods pictures and their SKU pictures: "<name>-<n>.png"
+  { match: /^\/static\/goods\/([a-z]+)-(\d+)\.png$/, picture: (m, h) => goodsPicture(m[1], Number(m[2]), h) },
+  // pictures of an evaluation: "<goods>-e<n>.png"
+  { match: /^\/static\/evaluate\/([a-z]+)-e(\d+)\.png$/, picture: (m, h) => goodsPicture(m[1], 20 + Number(m[2]), h) },
+  {
+    match: /^\/static\/avatar\/.+\.png$/,
+    picture: (_m, h) => ({ kind: 'avatar', emoji: pick(FACES, h), ground: pick(GROUNDS, h >>> 4) }),
+  },
+  { match: /^\/static\/map\/(.+)\.png$/, picture: (m) => ({ kind: 'map', seed: m[1] }) },
+]
+
+/** What a path in neither table gets: icons a neutral mark, everything else farm produce. */
+export function fallbackFor(path: string, hash: number): Picture {
+  if (/newIcon|navBar|icon|fx-number-box|\/user\/|bigIcon/i.test(path)) return icon('photo', LIGHT)
+  return goodsPicture('', 1, hash)
+}

@@ -1,0 +1,27 @@
+import { test, expect } from './fixtures'
+
+test('the first load is the entry alone, compressed and kept; a page comes as its own chunk when first opened', async ({
+  app,
+  page,
+}) => {
+  const scripts = new Map<string, Record<string, string>>()
+  page.on('response', (r) => {
+    if (/\/assets\/[^/]+\.js$/.test(r.url())) scripts.set(new URL(r.url()).pathname, r.headers())
+  })
+  await app.open()
+  const atStart = [...scripts.keys()]
+  expect(atStart.some((p) => /\/assets\/index-[\w-]+\.js$/.test(p))).toBe(true)
+  // no page of the goods or the account comes with the start
+  expect(atStart.filter((p) => /homeDetails|newGoodsDetails|login|Registere/.test(p))).toEqual([])
+  for (const headers of scripts.values()) {
+    expect(headers['content-encoding']).toMatch(/^(br|gzip)$/)
+    expect(headers['cache-control']).toBe('public, max-age=31536000, immutable')
+  }
+
+  await page.evaluate(() => (location.hash = '#/pages/user/login'))
+  await expect(app.top()).toHaveAttribute('data-route', 'pages/user/login')
+  await expect.poll(() => [...scripts.keys()].filter((p) => /\/login-[\w-]+\.js$/.test(p)).length).toBe(1)
+  // its load ran once its code had arrived: the page works
+  await app.top().getByRole('button', { name: '登录', exact: true }).click()
+  await expect(page.getByText('请先同意用户协议和隐私政策')).toBeVisible()
+})

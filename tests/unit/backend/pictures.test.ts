@@ -1,0 +1,98 @@
+// @vitest-environment node
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
+import { join } from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { createBackend } from '../../../dev/backend/app'
+import { hasEmoji, hasLineIcon } from '../../../dev/backend/pictures/draw'
+import { pictureFile, pictureOf } from '../../../dev/backend/pictures'
+import { BY_PATH, GOODS, PRODUCE } from '../../../dev/backend/pictures/table'
+import { entryLook } from '@/components/share/entries'
+
+const PNG = [0x89, 0x50, 0x4e, 0x47]
+
+function sources(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const p = join(dir, name)
+    return statSync(p).isDirectory() ? sources(p) : /\.(vue|ts)$/.test(name) ? [p] : []
+  })
+}
+
+/** Every fixed picture path the app's code names, less the files the app ships itself. */
+function picturePathsOfTheApp(): string[] {
+  const found = new Set<string>()
+  for (const file of sources('src')) {
+    const text = readFileSync(file, 'utf8')
+    for (const m of text.matchAll(/\/static\/[\w/.-]+\.png/g)) found.add(m[0])
+    for (const m of text.matchAll(/\/static\/newIcon\/pintuan0\$\{i \+ 1\}\.png/g))
+      [1, 2, 3, 4].forEach((i) => found.add(m[0].replace('${i + 1}', String(i))))
+  }
+  // the share sheet's entries name their pictures by file
+  for (const entry of [1, 2, 3, 4, 5, 'poster', 7] as const)
+    found.add(new URL(entryLook(entry).icon, 'http://x').pathname)
+  return [...found].filter((p) => !existsSync(join('public', p)))
+}
+
+describe('the picture table', () => {
+  it('has a picture by meaning for every icon path the pages name', () => {
+    const paths = picturePathsOfTheApp()
+    expect(paths.length).toBeGreaterThan(30)
+    expect(paths.filter((p) => !BY_PATH[p] && !p.includes('{'))).toEqual([])
+  })
+
+  it('names only pictures that the picture sets have', () => {
+    const missing: string[] = []
+    for (const [path, p] of Object.entries(BY_PATH)) {
+      if ((p.kind === 'icon' || p.kind === 'band') && !hasLineIcon(p.icon)) missing.push(`${path}: ${p.icon}`)
+      if (p.kind === 'scene') for (const e of p.emoji) if (!hasEmoji(e)) missing.push(`${path}: ${e}`)
+    }
+    for (const [name, [e]] of Object.entries(GOODS)) if (!hasEmoji(e)) missing.push(`${name}: ${e}`)
+    for (const e of PRODUCE) if (!hasEmoji(e)) missing.push(e)
+    expect(missing).toEqual([])
+  })
+
+  it.each([
+    ['/static/newIcon/goods03.png', { kind: 'icon', icon: 'star-filled' }],
+    ['/static/fx-number-box/icon_cancel.png', { kind: 'icon', icon: 'square-rounded-minus' }],
+    ['/static/fx-number-box/icon_add.png', { kind: 'icon', icon: 'square-rounded-plus' }],
+    ['/static/goods/apple-2.png', { kind: 'goods', emoji: 'red-apple', variant: 2 }],
+    ['/static/evaluate/apple-e1.png', { kind: 'goods', emoji: 'red-apple' }],
+    ['/static/avatar/u1001.png', { kind: 'avatar' }],
+    ['/static/map/108.9,34.3.png', { kind: 'map', seed: '108.9,34.3' }],
+    ['/static/newIcon/somethingNew.png', { kind: 'icon', icon: 'photo' }],
+    ['/static/goods/dragonfruit-1.png', { kind: 'goods' }],
+    ['/static/banner/summer.jpg', { kind: 'goods' }],
+  ])('%s is drawn as %o', (path, shape) => {
+    expect(pictureOf(path)).toMatchObject(shape)
+  })
+
+  it('draws PNG for PNG paths and SVG for SVG paths, the same picture every time', () => {
+    const png = pictureFile('/static/goods/orange-1.png')
+    expect(png.type).toBe('image/png')
+    expect([...png.bytes.subarray(0, 4)]).toEqual(PNG)
+    expect(pictureFile('/static/goods/orange-1.png').bytes).toBe(png.bytes)
+    const svg = pictureFile('/static/newIcon/goods1.svg')
+    expect(svg.type).toBe('image/svg+xml')
+    expect(svg.bytes.toString()).toMatch(/^<svg /)
+  })
+})
+
+describe('the stand-in serves them', () => {
+  const app = createBackend({ distDir: 'no-such-dist', devDistDir: 'no-such-dist', assetsDir: 'no-such-assets' })
+
+  it.each(['/static/newIcon/goods2.png', '/static/goods/desc-1.png', '/static/anything/at/all.png'])(
+    '%s as a PNG that any origin may draw on a canvas',
+    async (path) => {
+      const res = await app.request(path)
+      expect(res.status).toBe(200)
+      expect(res.headers.get('content-type')).toBe('image/png')
+      expect(res.headers.get('access-control-allow-origin')).toBe('*')
+      expect([...new Uint8Array(await res.arrayBuffer()).subarray(0, 4)]).toEqual(PNG)
+    },
+  )
+
+  it('the static map is a drawn PNG, also for a location with stray characters', async () => {
+    const res = await app.request('/v3/staticmap?location=108.9%2C34.3%3Cscript%3E&zoom=10&size=690*442')
+    expect(res.headers.get('content-type')).toBe('image/png')
+    expect(pictureOf('/static/map/108.9,34.3.png')).toMatchObject({ kind: 'map' })
+  })
+})
