@@ -86,6 +86,36 @@ export const BY_PATH: Record<string, Picture> = {
   '/static/fx-number-box/icon_cancel_invalid.png': icon('square-rounded-minus', LIGHT),
   '/static/fx-number-box/icon_add.png': icon('square-rounded-plus', ORANGE),
   '/static/fx-number-box/icon_add-invalid.png': icon('square-rounded-plus', LIGHT),
+  // pay methods of the checkouts and the cashier
+  '/static/ye.png': onDisc('wallet', '#ff9f1c'), // 余额支付
+  '/static/wezf.png': onDisc('brand-wechat', '#07c160'), // 微信支付
+  '/static/zhifubao.png': onDisc('brand-alipay', '#1677ff'), // 支付宝
+  '/static/yinlian.png': onDisc('building-bank', '#d81e06'), // 银联
+  '/static/newIcon/yunPay.png': onDisc('credit-card', '#d81e06'), // 云闪付
+  '/static/newIcon/coupon01.png': icon('ticket', ORANGE), // 优惠券
+  '/static/bigIcon/paySuccess.png': scene(
+    ['check-mark-button', 'wrapped-gift', 'red-apple'],
+    ['#ff9a3c', '#ff6a2b'],
+    750,
+    360,
+  ),
+  // cart and addresses
+  '/static/newIcon/deleteCar.png': icon('square-rounded-minus', '#333333'),
+  '/static/newIcon/addCar.png': icon('square-rounded-plus', ORANGE),
+  '/static/newIcon/editAddress.png': icon('edit', '#999999'),
+  '/static/newIcon/addressDefault.png': icon('map-pin', ORANGE),
+  '/static/newIcon/arrowr.png': icon('chevron-right', '#999999'),
+  '/static/newIcon/sumbitSuccess.png': onDisc('check', '#07c160'),
+  // empty states
+  '/static/default/cart.png': scene(['shopping-cart'], ['#fff4e6', '#ffe8d1'], 400, 400),
+  '/static/default/no_addresss.png': scene(['world-map'], ['#eef6ff', '#dcecff'], 400, 400),
+  '/static/default/collect.png': scene(['star'], ['#fff9e0', '#fff0b3'], 400, 400),
+  // search and messages
+  '/static/icon/search.png': icon('search', '#999999'),
+  '/static/newIcon/search.png': icon('search', '#999999'),
+  '/static/img/icon/fltjgm.png': onDisc('shopping-cart-plus', ORANGE), // buy from a category row
+  '/static/newIcon/message1.png': icon('message-circle', '#333333'),
+  '/static/newIcon/message2.png': icon('message-circle', '#ffffff'),
   // the launch page's picture
   '/static/img/guide-page.png': scene(
     ['basket', 'red-apple', 'tangerine', 'grapes', 'seedling'],

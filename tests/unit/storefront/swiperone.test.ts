@@ -12,6 +12,7 @@ function pageRecord(): PageRecord {
     hooks: { load: set(), show: set(), hide: set(), unload: set(), reachBottom: set(), pullDownRefresh: set() },
     title: ref(''),
     refreshing: ref(false),
+    visible: ref(true),
   } as unknown as PageRecord
 }
 
@@ -26,10 +27,10 @@ describe('swiperone', () => {
     expect(swipe.props()).toMatchObject({ autoplay: 3000, duration: 1000, loop: true, showIndicators: false })
     expect(w.findAll('.van-swipe-item')).toHaveLength(2)
     expect(w.find('.van-swipe__indicators').exists()).toBe(false)
-    for (const h of rec.hooks.hide) h()
+    rec.visible.value = false
     await w.vm.$nextTick()
     expect(swipe.props('autoplay')).toBe(0)
-    for (const h of rec.hooks.show) h()
+    rec.visible.value = true
     await w.vm.$nextTick()
     expect(swipe.props('autoplay')).toBe(3000)
   })
