@@ -6,13 +6,15 @@ import swiperone from '@/components/swiperone.vue'
 import { PAGE_KEY } from '@/platform/lifecycle'
 import type { PageRecord } from '@/platform/router'
 
+const visible = ref(true)
+
 function pageRecord(): PageRecord {
   const set = () => new Set<(arg?: unknown) => unknown>()
   return {
     hooks: { load: set(), show: set(), hide: set(), unload: set(), reachBottom: set(), pullDownRefresh: set() },
     title: ref(''),
     refreshing: ref(false),
-    visible: ref(true),
+    visible,
   } as unknown as PageRecord
 }
 
@@ -27,10 +29,10 @@ describe('swiperone', () => {
     expect(swipe.props()).toMatchObject({ autoplay: 3000, duration: 1000, loop: true, showIndicators: false })
     expect(w.findAll('.van-swipe-item')).toHaveLength(2)
     expect(w.find('.van-swipe__indicators').exists()).toBe(false)
-    rec.visible.value = false
+    visible.value = false
     await w.vm.$nextTick()
     expect(swipe.props('autoplay')).toBe(0)
-    rec.visible.value = true
+    visible.value = true
     await w.vm.$nextTick()
     expect(swipe.props('autoplay')).toBe(3000)
   })
