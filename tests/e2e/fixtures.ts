@@ -51,11 +51,19 @@ export interface AppDriver {
   simLog(): Promise<Array<{ api: string; args: unknown }>>
   /** Logs the demo user in by storing a session made by the back-end. */
   loginAsDemo(): Promise<{ token: string; userId: number }>
+  /** Logs a user of the stand-in in the same way. */
+  loginAs(phone: string, password: string): Promise<{ token: string; userId: number }>
 }
 
 export const DEMO = { phone: '13800138000', password: '123456', payPassword: '135790', userId: 1001 }
 
-export const test = base.extend<{ backend: Backend; app: AppDriver }>({
+/** The app on a phone of the test: its page and its driver. */
+export interface Phone {
+  page: Page
+  app: AppDriver
+}
+
+export const test = base.extend<{ backend: Backend; app: AppDriver; secondPhone: Phone }>({
   backend: async ({ context, baseURL }, use, testInfo) => {
     const tenant = `t${testInfo.workerIndex}-${testInfo.testId}-${Date.now()}`
     await context.addCookies([{ name: 'orv-tenant', value: tenant, url: baseURL! }])
@@ -89,59 +97,124 @@ export const test = base.extend<{ backend: Backend; app: AppDriver }>({
   },
 
   app: async ({ page, backend }, use) => {
-    const driver: AppDriver = {
-      open: async (route = '', opts = {}) => {
-        // a change of the hash alone would not start the app again
-        if (page.url().startsWith('http')) await page.goto('about:blank')
-        await page.goto(route ? `/#/${route.replace(/^\/+/, '')}` : '/')
-        if (!opts.keepOverlay) await driver.skipOverlay()
-      },
-      overlay: () => page.frameLocator('iframe[data-overlay]'),
-      skipOverlay: async () => {
-        const skip = driver.overlay().getByText('跳过')
-        await skip.click()
-        await expect(page.locator('iframe[data-overlay]')).toHaveCount(0)
-      },
-      top: () => page.locator('section.orv-page:visible'),
-      storage: async (key) =>
-        page.evaluate((k) => {
-          const raw = localStorage.getItem('orvale:' + k)
-          return raw == null ? undefined : JSON.parse(raw)
-        }, key),
-      setStorage: async (key, value) => {
-        await page.evaluate(([k, v]) => localStorage.setItem('orvale:' + k, JSON.stringify(v)), [key, value] as const)
-      },
-      sim: async (config) => {
-        await page.addInitScript((c) => {
-          const prev = JSON.parse(localStorage.getItem('sim:config') || '{}')
-          localStorage.setItem('sim:config', JSON.stringify({ ...prev, ...c }))
-        }, config)
-        if (page.url().startsWith('http')) await page.evaluate((c) => window.__sim?.configure(c as never), config)
-      },
-      backgroundAndBack: async () => {
-        await page.evaluate(() => {
-          window.__sim!.background()
-          window.__sim!.foreground()
-        })
-      },
-      setClipboard: async (text) => {
-        await page.evaluate((t) => window.__sim!.setClipboard(t), text)
-      },
-      clipboard: async () => page.evaluate(() => window.__sim!.clipboard()),
-      simLog: async () => page.evaluate(() => window.__sim!.log()),
-      loginAsDemo: async () => {
-        const r = await backend.request.post('/app/app/user/login', {
-          form: { userPhone: DEMO.phone, userPassword: DEMO.password, userParentId: '', pushId: '0' },
-        })
-        const body = (await r.json()) as { code: number; data: { token: string; users: { userId: number } } }
-        expect(body.code).toBe(200)
-        await driver.setStorage('token', body.data.token)
-        await driver.setStorage('userInfo', body.data.users)
-        return { token: body.data.token, userId: body.data.users.userId }
-      },
-    }
-    await use(driver)
+    await use(driverFor(page, backend))
+  },
+
+  secondPhone: async (
+    { browser, context, backend, baseURL, viewport, userAgent, deviceScaleFactor, isMobile, hasTouch, locale },
+    use,
+  ) => {
+    // another phone of the same kind, on the same stand-in tenant as the first
+    const tenant = (await context.cookies()).find((c) => c.name === 'orv-tenant')!.value
+    const other = await browser.newContext({
+      baseURL,
+      viewport,
+      userAgent,
+      deviceScaleFactor,
+      isMobile,
+      hasTouch,
+      locale,
+    })
+    await other.addCookies([{ name: 'orv-tenant', value: tenant, url: baseURL! }])
+    const page = await other.newPage()
+    await use({ page, app: driverFor(page, { ...backend, request: other.request }) })
+    await other.close()
   },
 })
 
+/** The app's driver on a page. */
+function driverFor(page: Page, backend: Backend): AppDriver {
+  const driver: AppDriver = {
+    open: async (route = '', opts = {}) => {
+      // a change of the hash alone would not start the app again
+      if (page.url().startsWith('http')) await page.goto('about:blank')
+      await page.goto(route ? `/#/${route.replace(/^\/+/, '')}` : '/')
+      if (!opts.keepOverlay) await driver.skipOverlay()
+    },
+    overlay: () => page.frameLocator('iframe[data-overlay]'),
+    skipOverlay: async () => {
+      const skip = driver.overlay().getByText('跳过')
+      await skip.click()
+      await expect(page.locator('iframe[data-overlay]')).toHaveCount(0)
+    },
+    top: () => page.locator('section.orv-page:visible'),
+    storage: async (key) =>
+      page.evaluate((k) => {
+        const raw = localStorage.getItem('orvale:' + k)
+        return raw == null ? undefined : JSON.parse(raw)
+      }, key),
+    setStorage: async (key, value) => {
+      await page.evaluate(([k, v]) => localStorage.setItem('orvale:' + k, JSON.stringify(v)), [key, value] as const)
+    },
+    sim: async (config) => {
+      await page.addInitScript((c) => {
+        const prev = JSON.parse(localStorage.getItem('sim:config') || '{}')
+        localStorage.setItem('sim:config', JSON.stringify({ ...prev, ...c }))
+      }, config)
+      if (page.url().startsWith('http')) await page.evaluate((c) => window.__sim?.configure(c as never), config)
+    },
+    backgroundAndBack: async () => {
+      await page.evaluate(() => {
+        window.__sim!.background()
+        window.__sim!.foreground()
+      })
+    },
+    setClipboard: async (text) => {
+      await page.evaluate((t) => window.__sim!.setClipboard(t), text)
+    },
+    clipboard: async () => page.evaluate(() => window.__sim!.clipboard()),
+    simLog: async () => page.evaluate(() => window.__sim!.log()),
+    loginAsDemo: () => driver.loginAs(DEMO.phone, DEMO.password),
+    loginAs: async (phone, password) => {
+      const r = await backend.request.post('/app/app/user/login', {
+        form: { userPhone: phone, userPassword: password, userParentId: '', pushId: '0' },
+      })
+      const body = (await r.json()) as { code: number; data: { token: string; users: { userId: number } } }
+      expect(body.code).toBe(200)
+      await driver.setStorage('token', body.data.token)
+      await driver.setStorage('userInfo', body.data.users)
+      return { token: body.data.token, userId: body.data.users.userId }
+    },
+  }
+  return driver
+}
+
+/** Records every navigation the app asks the runtime for, also those to pages not built yet. */
+export async function recordNavigations(page: Page): Promise<() => Promise<Nav[]>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __navs: unknown[] }
+    const rt = (
+      document.querySelector('#app') as unknown as {
+        __vue_app__: { config: { globalProperties: { $runtime: Record<string, unknown> } } }
+      }
+    ).__vue_app__.config.globalProperties.$runtime
+    const original = (rt.navigateTo as (url: string, query?: unknown) => Promise<void>).bind(rt)
+    w.__navs = []
+    rt.navigateTo = (url: string, query?: unknown) => {
+      w.__navs.push({ url, query })
+      return original(url, query)
+    }
+  })
+  return () => page.evaluate(() => (window as unknown as { __navs: Nav[] }).__navs)
+}
+
+export interface Nav {
+  url: string
+  query?: Record<string, unknown>
+}
+
 export { expect }
+
+/** The fields of every request the page sends to a wire path (the query of a GET, the form of the rest). */
+export function recordRequests(page: Page, path: string): Array<Record<string, string>> {
+  const sent: Array<Record<string, string>> = []
+  page.on('request', (r) => {
+    const url = new URL(r.url())
+    if (url.pathname !== path) return
+    const form = r.method() === 'GET' ? url.searchParams : new URLSearchParams(r.postData() ?? '')
+    const fields = Object.fromEntries(form)
+    delete fields.token
+    sent.push(fields)
+  })
+  return sent
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, DEMO, type AppDriver } from './fixtures'
+import { test, expect, DEMO, recordNavigations, type AppDriver } from './fixtures'
 
 /** Goods of the stand-in's catalogue (dev/backend/seed/goods.ts). */
 const PLAIN = 102
@@ -7,30 +7,6 @@ const RESERVE_OPEN = 107
 const CAT_GROUP = 202
 const CAT_SOLD_OUT = 203
 const CAT_LIMIT_USED = 204
-
-interface Nav {
-  url: string
-  query?: Record<string, unknown>
-}
-
-/** Records every navigation the app asks the runtime for, also those to pages not built yet. */
-async function recordNavigations(page: Page): Promise<() => Promise<Nav[]>> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __navs: unknown[] }
-    const rt = (
-      document.querySelector('#app') as unknown as {
-        __vue_app__: { config: { globalProperties: { $runtime: Record<string, unknown> } } }
-      }
-    ).__vue_app__.config.globalProperties.$runtime
-    const original = (rt.navigateTo as (url: string, query?: unknown) => Promise<void>).bind(rt)
-    w.__navs = []
-    rt.navigateTo = (url: string, query?: unknown) => {
-      w.__navs.push({ url, query })
-      return original(url, query)
-    }
-  })
-  return () => page.evaluate(() => (window as unknown as { __navs: Nav[] }).__navs)
-}
 
 async function openAs(app: AppDriver, page: Page, route: string, loggedIn: boolean) {
   await app.open(route)

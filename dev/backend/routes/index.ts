@@ -6,6 +6,9 @@ import { registerGoods } from './goods'
 import { registerCoupon } from './coupon'
 import { registerCart } from './cart'
 import { registerMap } from './map'
+import { registerZones } from './zones'
+import { registerBargain } from './bargain'
+import { registerShop } from './shop'
 
 /** Every resource of the back-end; each file registers its wire paths. */
 export const resources: Array<(api: Api) => void> = [
@@ -16,4 +19,7 @@ export const resources: Array<(api: Api) => void> = [
   registerCoupon,
   registerCart,
   registerMap,
+  registerZones,
+  registerBargain,
+  registerShop,
 ]

@@ -1,12 +1,15 @@
 import type { Hono } from 'hono'
 import { payNoticeHandlers, resetState, stateOf, type PathRule, type PayNotice } from '../lib/api'
 import { hashPassword } from '../lib/password'
+import { registerZoneControls } from './zonesTest'
 
 /**
  * Controls that only the stand-in has, for the tests and the demo: under "/__test".
  * They answer plain JSON, not the envelope.
  */
 export function registerTestControls(app: Hono): void {
+  registerZoneControls(app)
+
   app.post('/__test/reset', (c) => {
     resetState(c)
     return c.json({ ok: true })

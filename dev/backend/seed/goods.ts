@@ -164,7 +164,7 @@ function weightPackSpecs(base: number, price: number, member: number | null, img
   ]
 }
 
-function product(id: number, name: string, img: string, price: number, over: Partial<Product> = {}): Product {
+export function product(id: number, name: string, img: string, price: number, over: Partial<Product> = {}): Product {
   return {
     productId: id,
     productName: name,
