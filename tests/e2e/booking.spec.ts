@@ -1,4 +1,3 @@
-import type { Page } from '@playwright/test'
 import { localTime } from '../../dev/backend/seed/goods'
 import { test, expect, recordNavigations, recordRequests, type AppDriver, type Backend } from './fixtures'
 
@@ -9,7 +8,7 @@ const schedule = (backend: Backend, data: Record<string, unknown>) =>
   backend.request.post('/__test/zones/reservation', { data })
 
 /** The member zone, then its reservation picture. */
-async function fromMemberZone(app: AppDriver, page: Page, login: boolean) {
+async function fromMemberZone(app: AppDriver, login: boolean) {
   if (login) {
     await app.open()
     await app.loginAsDemo()
@@ -18,8 +17,8 @@ async function fromMemberZone(app: AppDriver, page: Page, login: boolean) {
   await app.top().getByRole('button', { name: '预约专区' }).click()
 }
 
-async function openBooking(app: AppDriver, page: Page) {
-  await fromMemberZone(app, page, true)
+async function openBooking(app: AppDriver) {
+  await fromMemberZone(app, true)
   await expect(app.top()).toHaveAttribute('data-route', 'pages/booking/booking')
   await expect(app.top().getByText('飞天茅台 53度 500ml')).toBeVisible()
 }
@@ -28,7 +27,7 @@ const button = (app: AppDriver, name: string) => app.top().getByRole('button', {
 
 test('without a user the reservation zone is replaced by the login page', async ({ app, page }) => {
   const sent = recordRequests(page, '/app/app/doing/queryOne')
-  await fromMemberZone(app, page, false)
+  await fromMemberZone(app, false)
   await expect(app.top()).toHaveAttribute('data-route', 'pages/user/login')
   // the replaced page got no show: only the member zone asked whether the activity is on
   expect(sent.filter((f) => f.doingType === '4')).toEqual([{ doingType: '4', userId: '0' }])
@@ -37,7 +36,7 @@ test('without a user the reservation zone is replaced by the login page', async 
 })
 
 test('a show without a user after a logout clears the store', async ({ app, page }) => {
-  await openBooking(app, page)
+  await openBooking(app)
   await app.setStorage('isClear', true)
   await page.evaluate(() => localStorage.removeItem('orvale:userInfo'))
   await app.backgroundAndBack()
@@ -51,7 +50,7 @@ test('a reservation needs the consent; it is held by the back-end and cancelled 
   page,
   backend,
 }) => {
-  await openBooking(app, page)
+  await openBooking(app)
   await expect(app.top().getByTestId('booking-state')).toHaveCount(0)
   await expect(app.top().getByText('开抢倒计时')).toBeVisible()
   await button(app, '立即预约').click()
@@ -74,7 +73,7 @@ test('a reservation needs the consent; it is held by the back-end and cancelled 
 test('a user under real-name review gets the real-name modal', async ({ app, page, backend }) => {
   await backend.patchUser(1001, { userRealStatus: 1 })
   const sent = recordRequests(page, '/app/app/product/appointmentProduct')
-  await openBooking(app, page)
+  await openBooking(app)
   const navs = await recordNavigations(page)
   await app.top().getByRole('checkbox', { name: '同意活动规则' }).click()
   await button(app, '立即预约').click()
@@ -87,7 +86,7 @@ test('a user under real-name review gets the real-name modal', async ({ app, pag
 
 test('the rush under way: "正在抢购中" and "立即购买" to the goods', async ({ app, page, backend }) => {
   await schedule(backend, { appointmentTimeStatus: 2, timeStatus: 1 })
-  await openBooking(app, page)
+  await openBooking(app)
   await expect(app.top().getByTestId('booking-state')).toHaveText('正在抢购中')
   await expect(app.top().getByText('开抢倒计时')).toHaveCount(0)
   const navs = await recordNavigations(page)
@@ -99,7 +98,7 @@ test('the end of the countdown reloads the goods once', async ({ app, page, back
   await schedule(backend, { goodsStartTime: localTime(Date.now() + 6000) })
   const all = recordRequests(page, '/app/app/doing/queryOne')
   const asks = () => all.filter((f) => f.doingType === '4').length
-  await openBooking(app, page)
+  await openBooking(app)
   // one request from the member zone's picture, one from the show
   expect(asks()).toBe(2)
   const count = app.top().getByTestId('countdown')
@@ -111,7 +110,7 @@ test('the end of the countdown reloads the goods once', async ({ app, page, back
 })
 
 test('two quick taps on "【分享】" share one referral code naming the user', async ({ app, page }) => {
-  await openBooking(app, page)
+  await openBooking(app)
   await app.top().getByRole('button', { name: '【分享】' }).dblclick()
   await expect.poll(async () => (await app.simLog()).filter((e) => e.api === 'share').length).toBe(1)
   await page.waitForTimeout(700)

@@ -1,4 +1,3 @@
-import type { Page } from '@playwright/test'
 import { test, expect, DEMO, recordRequests, type AppDriver } from './fixtures'
 
 /** A goods of shop 11, whose shelf holds 15 goods, 6 of them new (dev/backend/seed/zones.ts). */
@@ -7,7 +6,7 @@ const SHOP = '11'
 const FOLLOW_PATH = '/app/app/shopCollect/selectOne'
 
 /** The shop page from the goods detail's "店铺". */
-async function fromGoods(app: AppDriver, page: Page, login: boolean) {
+async function fromGoods(app: AppDriver, login: boolean) {
   if (login) {
     await app.open()
     await app.loginAsDemo()
@@ -28,8 +27,8 @@ async function scrollPane(app: AppDriver, i: number) {
 
 test('each tab pages on its own: 10 then 5 in "店铺宝贝", "店铺上新" asked once', async ({ app, page }) => {
   const sent = recordRequests(page, FOLLOW_PATH)
-  await fromGoods(app, page, false)
-  const goods = pane(app, 0).getByTestId('shop-goods')
+  await fromGoods(app, false)
+  const goods = pane(app, 0).getByTestId('zone-goods')
   await expect(goods).toHaveCount(10)
   await expect(pane(app, 0).getByRole('status')).toHaveText('上拉加载更多')
   expect(sent).toEqual([{ linage: '10', pagination: '1', shopId: SHOP, status: '' }])
@@ -41,7 +40,7 @@ test('each tab pages on its own: 10 then 5 in "店铺宝贝", "店铺上新" ask
   expect(sent).toHaveLength(2)
 
   await app.top().getByRole('tab', { name: '店铺上新' }).click()
-  await expect(pane(app, 1).getByTestId('shop-goods')).toHaveCount(6)
+  await expect(pane(app, 1).getByTestId('zone-goods')).toHaveCount(6)
   await expect(pane(app, 1)).toBeInViewport()
   await app.top().getByRole('tab', { name: '店铺宝贝' }).click()
   await expect(pane(app, 0)).toBeInViewport()
@@ -49,19 +48,19 @@ test('each tab pages on its own: 10 then 5 in "店铺宝贝", "店铺上新" ask
   await expect(pane(app, 1)).toBeInViewport()
   expect(sent.map((s) => s.status)).toEqual(['', '', '0'])
 
-  await pane(app, 1).getByTestId('shop-goods').first().click()
+  await pane(app, 1).getByTestId('zone-goods').first().click()
   await expect(app.top()).toHaveAttribute('data-route', 'pages/classify/newGoodsDetails')
 })
 
-test('without a user the follow button opens the login page', async ({ app, page }) => {
-  await fromGoods(app, page, false)
+test('without a user the follow button opens the login page', async ({ app }) => {
+  await fromGoods(app, false)
   await follow(app).click()
   await expect(app.top()).toHaveAttribute('data-route', 'pages/user/login')
 })
 
 test('follow and unfollow: the button turns only on the answers that say so', async ({ app, page, backend }) => {
   const deletes = recordRequests(page, '/app/app/shopCollect/delete')
-  await fromGoods(app, page, true)
+  await fromGoods(app, true)
   await expect(follow(app)).toHaveText('✛ 收藏')
   await follow(app).click()
   await expect(page.getByText('收藏成功')).toBeVisible()

@@ -102,7 +102,7 @@ test.describe('weekly group buying', () => {
     // only the button opens the goods
     await rows.first().locator('img').click()
     await expect(app.top()).toHaveAttribute('data-route', 'pages/indexHome/indexHome')
-    const name = await rows.first().locator('.goods-list__name').textContent()
+    const name = await rows.first().locator('.goods-row__name').textContent()
     await rows.first().getByRole('button', { name: '去拼团' }).click()
     await expect(app.top()).toHaveAttribute('data-route', 'pages/classify/newGoodsDetails')
     await expect(app.top().getByText(name!.trim()).first()).toBeVisible()

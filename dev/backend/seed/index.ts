@@ -13,7 +13,7 @@ export function seed() {
     ...seedGoods(),
     ...seedZones(),
   }
-  state.users.push(...zoneUsers())
+  state.users.push(...zoneUsers(state.users[0]))
   state.products.push(...state.zoneProducts)
   return state
 }

@@ -111,38 +111,30 @@ function nextRush(now: number): string {
   return localTime(d.getTime())
 }
 
-function shopper(id: number, name: string, phone: string, password: string, realStatus: number): User {
+/** A shopper made from `base` (another seeded user): its own id, name, phone, password and identity. */
+function shopper(base: User, id: number, name: string, phone: string, password: string, realStatus: number): User {
+  const verified = realStatus === 2
   return {
+    ...base,
     userId: id,
     userName: name,
     userImgUrl: `/static/avatar/u${id}.png`,
     userPhone: phone,
-    userSex: 0,
     passwordHash: hashPassword(password),
     payPasswordHash: '',
-    isMember: 0,
-    memberEndTime: '',
-    userBalance: 0,
-    signIntegral: 0,
-    couponsCount: 0,
-    collectCount: 0,
     userRealStatus: realStatus,
-    userRealName: realStatus === 2 ? '周小满' : '',
-    userIdCard: realStatus === 2 ? '330102199202021236' : '',
-    userJsapiOpenid: '',
+    userRealName: verified ? '周小满' : '',
+    userIdCard: verified ? '330102199202021236' : '',
     userWechatUnionid: '',
-    userParentId: 0,
-    pushId: '',
-    registrationType: 0,
   }
 }
 
-export function zoneUsers(): User[] {
+export function zoneUsers(base: User): User[] {
   const v = ZONES.verifiedUser
   const p = ZONES.pendingUser
   return [
-    shopper(v.userId, '帮砍小周', v.phone, v.password, 2),
-    shopper(p.userId, '新来的阿吉', p.phone, p.password, 1),
+    shopper(base, v.userId, '帮砍小周', v.phone, v.password, 2),
+    shopper(base, p.userId, '新来的阿吉', p.phone, p.password, 1),
   ]
 }
 

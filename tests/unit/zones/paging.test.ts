@@ -76,7 +76,7 @@ describe('lists in tabs', () => {
       { page: 2, loadingType: 'noMore', loaded: true, count: 1 },
     ],
   ])('%s', (_n, body, want) => {
-    const tab = tabList(0)
+    const tab = tabList<{ productId: number }>(0)
     takePage(tab, body)
     expect({ page: tab.page, loadingType: tab.loadingType, loaded: tab.loaded, count: tab.orderList.length }).toEqual(
       want,
