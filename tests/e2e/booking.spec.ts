@@ -125,4 +125,11 @@ test('two quick taps on "【分享】" share one referral code naming the user',
   // the lock is open again after the share
   await app.top().getByRole('button', { name: '【分享】' }).click()
   await expect.poll(async () => (await app.simLog()).filter((e) => e.api === 'share').length).toBe(2)
+
+  // the App's reader turns the copied text into the VIP centre's referrer
+  const navs = await recordNavigations(page)
+  await app.setClipboard(args.summary)
+  await app.backgroundAndBack()
+  await expect.poll(navs).toEqual([{ url: '/pages/user/vipCenter', query: { fatherId: '1001' } }])
+  expect(await app.storage('fatherId')).toBe(1001)
 })

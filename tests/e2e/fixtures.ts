@@ -122,6 +122,47 @@ export const test = base.extend<{ backend: Backend; app: AppDriver; secondPhone:
   },
 })
 
+/** A navigation the app asked the runtime for. */
+export interface Nav {
+  url: string
+  query?: Record<string, unknown>
+}
+
+/** Records every navigation the app asks the runtime for, also those to pages not built yet. */
+export async function recordNavigations(page: Page): Promise<() => Promise<Nav[]>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __navs: unknown[] }
+    const rt = (
+      document.querySelector('#app') as unknown as {
+        __vue_app__: { config: { globalProperties: { $runtime: Record<string, unknown> } } }
+      }
+    ).__vue_app__.config.globalProperties.$runtime
+    const original = (rt.navigateTo as (url: string, query?: unknown) => Promise<void>).bind(rt)
+    w.__navs = []
+    rt.navigateTo = (url: string, query?: unknown) => {
+      w.__navs.push({ url, query })
+      return original(url, query)
+    }
+  })
+  return () => page.evaluate(() => (window as unknown as { __navs: Nav[] }).__navs)
+}
+
+export { expect }
+
+/** The fields of every request the page sends to a wire path (the query of a GET, the form of the rest). */
+export function recordRequests(page: Page, path: string): Array<Record<string, string>> {
+  const sent: Array<Record<string, string>> = []
+  page.on('request', (r) => {
+    const url = new URL(r.url())
+    if (url.pathname !== path) return
+    const form = r.method() === 'GET' ? url.searchParams : new URLSearchParams(r.postData() ?? '')
+    const fields = Object.fromEntries(form)
+    delete fields.token
+    sent.push(fields)
+  })
+  return sent
+}
+
 /** The app's driver on a page. */
 function driverFor(page: Page, backend: Backend): AppDriver {
   const driver: AppDriver = {
@@ -177,44 +218,4 @@ function driverFor(page: Page, backend: Backend): AppDriver {
     },
   }
   return driver
-}
-
-/** Records every navigation the app asks the runtime for, also those to pages not built yet. */
-export async function recordNavigations(page: Page): Promise<() => Promise<Nav[]>> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __navs: unknown[] }
-    const rt = (
-      document.querySelector('#app') as unknown as {
-        __vue_app__: { config: { globalProperties: { $runtime: Record<string, unknown> } } }
-      }
-    ).__vue_app__.config.globalProperties.$runtime
-    const original = (rt.navigateTo as (url: string, query?: unknown) => Promise<void>).bind(rt)
-    w.__navs = []
-    rt.navigateTo = (url: string, query?: unknown) => {
-      w.__navs.push({ url, query })
-      return original(url, query)
-    }
-  })
-  return () => page.evaluate(() => (window as unknown as { __navs: Nav[] }).__navs)
-}
-
-export interface Nav {
-  url: string
-  query?: Record<string, unknown>
-}
-
-export { expect }
-
-/** The fields of every request the page sends to a wire path (the query of a GET, the form of the rest). */
-export function recordRequests(page: Page, path: string): Array<Record<string, string>> {
-  const sent: Array<Record<string, string>> = []
-  page.on('request', (r) => {
-    const url = new URL(r.url())
-    if (url.pathname !== path) return
-    const form = r.method() === 'GET' ? url.searchParams : new URLSearchParams(r.postData() ?? '')
-    const fields = Object.fromEntries(form)
-    delete fields.token
-    sent.push(fields)
-  })
-  return sent
 }

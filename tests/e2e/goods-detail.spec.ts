@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, DEMO, recordNavigations, type AppDriver } from './fixtures'
+import { test, expect, recordNavigations, DEMO, type AppDriver } from './fixtures'
 
 /** Goods of the stand-in's catalogue (dev/backend/seed/goods.ts). */
 const PLAIN = 102

@@ -130,7 +130,7 @@ test.describe('member zone', () => {
     await openAt(app, page, 'pages/activePages/activePages')
     const cards = app.top().getByTestId('zone-goods')
     await expect(cards).toHaveCount(10)
-    await expect(app.top().getByTestId('member-goods')).toHaveCSS('background-color', 'rgb(255, 227, 207)')
+    await expect(app.top().getByTestId('member-goods')).toHaveCSS('background-color', 'rgb(253, 231, 207)')
     await scrollToEnd(app)
     await expect(cards).toHaveCount(20)
     await scrollToEnd(app)
@@ -168,6 +168,15 @@ test.describe('member zone', () => {
     await expect(app.top().getByTestId('zone-goods')).toHaveCount(10)
     await app.top().getByRole('button', { name: '限时秒杀' }).click()
     await expect(app.top()).toHaveAttribute('data-route', 'pages/indexHome/activityArea')
+  })
+
+  test('an activity without a colour shows the grid on white', async ({ app, page, backend }) => {
+    await backend.rule('/app/app/activity/selectOne', {
+      raw: { body: { code: 200, msg: '', data: { activityId: 1 } } },
+    })
+    await openAt(app, page, 'pages/activePages/activePages')
+    await expect(app.top().getByTestId('zone-goods')).toHaveCount(10)
+    await expect(app.top().getByTestId('member-goods')).toHaveCSS('background-color', 'rgb(255, 255, 255)')
   })
 
   test('a closed reservation activity says so and opens nothing', async ({ app, page, backend }) => {

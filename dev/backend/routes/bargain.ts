@@ -74,14 +74,22 @@ function stateAnswer(g: BargainGroup, p: Product) {
 }
 
 /**
- * The claim of a finished bargain, for the order service's order of type 9 (`groupParentId` =
- * the group): only the initiator's own group, only when nothing is left to cut, only once.
+ * The bargain an order of type 9 claims (`groupParentId` = the group), checked: the user's own
+ * group for this goods, nothing left to cut, not claimed yet. The order service checks it before
+ * it makes the order, and marks it claimed (`claimBargain`) once the order is made.
  */
-export function claimBargain(st: State, userId: number, groupId: unknown): BargainGroup {
+export function bargainClaimable(st: State, userId: number, groupId: unknown, productId?: number): BargainGroup {
   const g = st.bargains.find((x) => x.groupId === Number(groupId))
   if (!g || g.groupParentUserId !== userId) throw new ApiFail('砍价不存在')
+  if (productId !== undefined && g.groupProductId !== productId) throw new ApiFail('砍价不存在')
   if (g.residueCents > 0) throw new ApiFail('砍价还未完成')
   if (g.groupStatus === 1) throw new ApiFail('该商品已领取')
+  return g
+}
+
+/** Takes the claim of a finished bargain: once only. */
+export function claimBargain(st: State, userId: number, groupId: unknown, productId?: number): BargainGroup {
+  const g = bargainClaimable(st, userId, groupId, productId)
   g.groupStatus = 1
   return g
 }

@@ -4,7 +4,7 @@ import { publicUser } from '../lib/users'
 import type { State } from '../seed'
 import { productOf, viewerOf } from './goods'
 
-/** A goods as the zones list it. */
+/** A goods of the catalogue as the zones list it. */
 export function goodsRow(st: State, id: number, extra: Record<string, unknown> = {}) {
   const p = productOf(st, id)
   return {
@@ -14,12 +14,19 @@ export function goodsRow(st: State, id: number, extra: Record<string, unknown> =
     productPrice: p.productPrice,
     productOriginalPrice: p.productOriginalPrice,
     productSoldNumber: p.productSoldNumber,
-    productLabel: st.productLabels[p.productId] ?? '',
+    productPatternType: p.productPatternType,
+    productLabel: p.productLabel ?? '',
     ...extra,
   }
 }
 
 const rowsOf = (st: State, ids: number[]) => ids.map((id) => goodsRow(st, id))
+
+/** A form field as a number, or undefined when it is absent or empty. */
+function numberField(form: Record<string, string>, name: string): number | undefined {
+  const v = form[name]
+  return v === undefined || v.trim() === '' ? undefined : Number(v)
+}
 
 /** The reservation goods as its zone lists it, with the viewer's reservation. */
 function reservationRow(st: State, viewer: number) {
@@ -96,13 +103,22 @@ export function registerZones(api: Api): void {
 
   api.get('/app/app/doing/queryOne', { auth: false }, doingQueryOne)
 
-  // Goods of a pattern type that a zone lists: 5 special price, 6 member zone.
+  // Goods pages by kind (`productPatternType`: 5 special price, 6 member zone…) and/or category.
   api.get('/app/app/product/getByPage', { auth: false }, (req) => {
-    const ids = req.state.patternGoods[Number(req.form.productPatternType)] ?? []
-    return ok(page(rowsOf(req.state, ids), req.form))
+    const st = req.state
+    const kind = numberField(req.form, 'productPatternType')
+    const category = numberField(req.form, 'productCategoryId')
+    const ids = st.products
+      .filter(
+        (p) =>
+          (kind === undefined || p.productPatternType === kind) &&
+          (category === undefined || p.productCategoryId === category),
+      )
+      .map((p) => p.productId)
+    return ok(page(rowsOf(st, ids), req.form))
   })
 
-  api.get('/app/app/activity/selectOne', { auth: false }, (req) => ok({ ...req.state.activity }))
+  api.get('/app/app/activity/selectOne', { auth: false }, (req) => ok(structuredClone(req.state.activity)))
 
   // The session's user, fresh.
   api.get('/app/app/user/personalInformation', (req) => {

@@ -1,3 +1,5 @@
+import { zoneProducts } from './zones'
+
 /**
  * The goods catalogue of the stand-in: one goods of every kind the detail pages branch on, the
  * coupons of the goods, and the per-user records around them (favourites, reservations, claimed
@@ -65,6 +67,8 @@ export interface Product {
   productMoutai: number
   serves: Serve[]
   evaluate: Evaluate | null
+  /** A short tag shown before the name in goods lists. */
+  productLabel?: string
   specifications: SpecificationRow[]
   specs: Spec[]
 }
@@ -385,6 +389,7 @@ export function seedGoods() {
     }),
     product(GOODS.catOther, '周边 果园帆布袋', 'bag', 15, { productPatternType: 5 }),
     product(GOODS.catGroupNotStarted, '拼团预告 云南沃柑', 'wogan', 29, { productPatternType: 1, timeStatus: 0 }),
+    ...zoneProducts(),
   ]
 
   const coupons: Coupon[] = [

@@ -1,8 +1,8 @@
 /**
  * The promotion zones of the stand-in: flash-sale slots, the weekly group goods, the member and
  * special-price zones, zero-price goods and their bargains, the reservation goods with its schedule,
- * the points redemption, the shops with their shelves and follows, and two more shoppers.
- * Ids 5000–5999.
+ * the points redemption, the shops with their shelves and follows, and two more shoppers. Its goods
+ * join the catalogue of seed/goods.ts, its shoppers the users of seed/users.ts; ids 5000–5999.
  */
 import { hashPassword } from '../lib/password'
 import { GOODS, localTime, product, type Product } from './goods'
@@ -59,7 +59,17 @@ export interface ShopFollow {
 export const ZONES = {
   slots: { morning: 5111, afternoon: 5112, evening: 5113 },
   reservation: 5400,
-  activity: 5800,
+  /** Goods ids by list: first id and count. */
+  goods: {
+    morning: [5120, 8],
+    afternoon: [5128, 5],
+    moreFlash: [5140, 4],
+    thisWeek: [5200, 12],
+    nextWeek: [5220, 5],
+    zero: [5301, 2],
+    special: [5500, 21],
+    member: [5600, 20],
+  } as Record<string, [number, number]>,
   /** A verified shopper and one whose real name is still under review. */
   verifiedUser: { userId: 5001, phone: '13700137001', password: '123456' },
   pendingUser: { userId: 5002, phone: '13700137002', password: '123456' },
@@ -68,7 +78,7 @@ export const ZONES = {
 const FRUITS = [
   '砀山酥梨',
   '周至猕猴桃',
-  '栖霞苹果',
+  '栖霞红富士',
   '海南香蕉',
   '若羌红枣',
   '信丰脐橙',
@@ -138,84 +148,71 @@ export function zoneUsers(base: User): User[] {
   ]
 }
 
+/** Ids of a list of `ZONES.goods`. */
+const idsOf = (list: string): number[] => {
+  const [first, count] = ZONES.goods[list]
+  return Array.from({ length: count }, (_, i) => first + i)
+}
+
+/** The zones' goods, for the catalogue. */
+export function zoneProducts(): Product[] {
+  const g = ZONES.goods
+  return [
+    ...series(...g.morning, '秒杀', () => flashGoods),
+    ...series(...g.afternoon, '午场', () => ({ ...flashGoods, timeStatus: 0 })),
+    ...series(...g.moreFlash, '加场', () => flashGoods),
+    ...series(...g.thisWeek, '本周拼团', () => ({ productPatternType: 1, timeStatus: 1 })),
+    ...series(...g.nextWeek, '下周拼团', () => ({ productPatternType: 1, timeStatus: 0 })),
+    ...series(...g.zero, '砍价免费拿', () => ({ whetherDoing: 1, doingType: 3, timeStatus: 0, productPatternType: 4 })),
+    ...series(...g.special, '特价', (i) => ({ productPatternType: 5, ...(i < 6 ? { productLabel: '特价' } : {}) })),
+    ...series(...g.member, '会员', (i) => ({
+      productPatternType: 6,
+      productMember: 1,
+      productMemberPrice: 8 + i,
+      ...(i < 5 ? { productLabel: '会员专享' } : {}),
+    })),
+    product(ZONES.reservation, '飞天茅台 53度 500ml', 'maotai', 1499, {
+      whetherDoing: 1,
+      doingType: 4,
+      productPatternType: 3,
+      isAppointment: 1,
+      appointmentTimeStatus: 1,
+      timeStatus: 0,
+      productMoutai: 1,
+      productPlace: '贵州省遵义市仁怀市',
+      buyNumber: 1,
+      restrictNumber: 1,
+    }),
+  ]
+}
+
 export function seedZones() {
   const now = Date.now()
-  const morning = series(5120, 8, '秒杀', () => flashGoods)
-  const afternoon = series(5128, 5, '午场', () => ({ ...flashGoods, timeStatus: 0 }))
-  const moreFlash = series(5140, 4, '加场', () => flashGoods)
-  const weekGroups = series(5200, 12, '本周拼团', () => ({ productPatternType: 1, timeStatus: 1 }))
-  const nextWeek = series(5220, 5, '下周拼团', () => ({ productPatternType: 1, timeStatus: 0 }))
-  const zero = series(5301, 2, '砍价免费拿', () => ({
-    whetherDoing: 1,
-    doingType: 3,
-    timeStatus: 0,
-    productPatternType: 4,
-  }))
-  const special = series(5500, 23, '特价', () => ({ productPatternType: 5 }))
-  const member = series(5600, 20, '会员', (i) => ({
-    productPatternType: 6,
-    productMember: 1,
-    productMemberPrice: 8 + i,
-  }))
-  const reservation = product(ZONES.reservation, '飞天茅台 53度 500ml', 'maotai', 1499, {
-    whetherDoing: 1,
-    doingType: 4,
-    productPatternType: 3,
-    isAppointment: 1,
-    appointmentTimeStatus: 1,
-    timeStatus: 0,
-    productMoutai: 1,
-    productPlace: '贵州省遵义市仁怀市',
-    buyNumber: 1,
-    restrictNumber: 1,
-  })
-
+  const special = idsOf('special')
+  const zero = idsOf('zero')
   const slots: FlashSlot[] = [
-    { doingId: ZONES.slots.morning, timeStr: '10:00', goods: morning.map((p) => p.productId) },
-    { doingId: ZONES.slots.afternoon, timeStr: '14:00', goods: afternoon.map((p) => p.productId) },
+    { doingId: ZONES.slots.morning, timeStr: '10:00', goods: idsOf('morning') },
+    { doingId: ZONES.slots.afternoon, timeStr: '14:00', goods: idsOf('afternoon') },
     { doingId: ZONES.slots.evening, timeStr: '20:00', goods: [] },
   ]
-
-  const labels: Record<number, string> = {}
-  special.slice(0, 6).forEach((p) => (labels[p.productId] = '特价'))
-  member.slice(0, 5).forEach((p) => (labels[p.productId] = '会员专享'))
-  labels[GOODS.bargain] = '0元拿'
-
   const shelf11: ShelfEntry[] = [
     ...[GOODS.memberPrice, GOODS.membersOnly, GOODS.noSpecs, GOODS.limited].map((productId) => ({ productId })),
     ...[GOODS.catPlain, GOODS.catOther].map((productId) => ({ productId, isNew: true })),
-    ...special.slice(0, 4).map((p) => ({ productId: p.productId, isActivity: true })),
-    ...special.slice(4, 8).map((p) => ({ productId: p.productId, isNew: true })),
-    { productId: special[8].productId },
+    ...special.slice(0, 4).map((productId) => ({ productId, isActivity: true })),
+    ...special.slice(4, 8).map((productId) => ({ productId, isNew: true })),
+    { productId: special[8] },
   ]
 
   return {
-    zoneProducts: [
-      ...morning,
-      ...afternoon,
-      ...moreFlash,
-      ...weekGroups,
-      ...nextWeek,
-      ...zero,
-      ...special,
-      ...member,
-      reservation,
-    ],
     flashSlots: slots,
     /** What the flash-sale area appends at the bottom, after a slot's first page. */
-    moreFlashGoods: moreFlash.map((p) => p.productId),
+    moreFlashGoods: idsOf('moreFlash'),
     /** Weekly group goods by week: 1 this week, 2 next week. */
-    weeklyGoods: { 1: weekGroups.map((p) => p.productId), 2: nextWeek.map((p) => p.productId) } as Record<
-      number,
-      number[]
-    >,
-    /** The zones' lists of goods by `productPatternType`: 5 special price, 6 member zone. */
-    patternGoods: { 5: special.map((p) => p.productId), 6: member.map((p) => p.productId) } as Record<number, number[]>,
-    productLabels: labels,
+    weeklyGoods: { 1: idsOf('thisWeek'), 2: idsOf('nextWeek') } as Record<number, number[]>,
     zeroGoods: [
       { productId: GOODS.bargain, restrictPopulation: 3 },
-      { productId: zero[0].productId, restrictPopulation: 5 },
-      { productId: zero[1].productId, restrictPopulation: 2 },
+      { productId: zero[0], restrictPopulation: 5 },
+      { productId: zero[1], restrictPopulation: 2 },
     ] as ZeroGoods[],
     redemptionGoods: [GOODS.points],
     reservation: {
@@ -225,12 +222,13 @@ export function seedZones() {
       goodsStartTime: nextRush(now),
       rolls: ['用户138****8000 预约成功', '用户139****9000 预约成功', '用户137****7001 预约成功'] as string[] | null,
     },
+    /** The current activity (the same record as the home feed's). */
     activity: {
-      activityId: ZONES.activity,
-      activityName: '会员狂欢周',
-      activityColour: '#ffe3cf',
-      activityCapsuleFigure: '/static/activity/capsule.png',
-    } as Record<string, unknown>,
+      activityId: 4801,
+      activityName: '会员专享季',
+      activityCapsuleFigure: '/static/activity/capsule-4801.png',
+      activityColour: '#fde7cf',
+    } as Record<string, unknown> | null,
     bargains: [] as BargainGroup[],
     /** How long a new bargain runs. */
     bargainHours: 24,

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createBackend } from '../../../dev/backend/app'
 import { stateOf } from '../../../dev/backend/lib/api'
-import { claimBargain, nextCut } from '../../../dev/backend/routes/bargain'
+import { bargainClaimable, claimBargain, nextCut } from '../../../dev/backend/routes/bargain'
 import { localTime } from '../../../dev/backend/seed/goods'
 import { DEMO } from '../../../dev/backend/seed/users'
 import { ZONES } from '../../../dev/backend/seed/zones'
@@ -210,6 +210,8 @@ describe('bargain', () => {
     expect(() => claimBargain(st, 1001, g.groupId)).toThrow('砍价还未完成')
     g.residueCents = 0
     expect(() => claimBargain(st, 5001, g.groupId)).toThrow('砍价不存在')
+    expect(() => bargainClaimable(st, 1001, g.groupId, 118)).toThrow('砍价不存在')
+    expect(bargainClaimable(st, 1001, g.groupId, 111).groupStatus).toBe(0)
     expect(claimBargain(st, 1001, g.groupId).groupStatus).toBe(1)
     expect(() => claimBargain(st, 1001, g.groupId)).toThrow('该商品已领取')
   })
