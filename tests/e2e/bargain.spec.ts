@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { localTime } from '../../dev/backend/seed/goods'
-import { test, expect, DEMO, recordNavigations, type AppDriver, type Backend } from './fixtures'
+import { test, expect, DEMO, loginAs, recordNavigations, type AppDriver, type Backend } from './fixtures'
 
 /** The bargain goods of the stand-in: 36 yuan, three friends' cuts (dev/backend/seed). */
 const KIWI = 111
@@ -69,7 +69,7 @@ test('a bargain between two phones: shared, helped once by a verified friend, th
   await modal.getByRole('button', { name: '取消' }).click()
 
   await friend.app.setClipboard('')
-  await friend.app.loginAs(FRIEND.phone, FRIEND.password)
+  await loginAs(friend.app, backend, FRIEND.phone, FRIEND.password)
   await friend.app.backgroundAndBack()
   // past the button's 800 ms since the last tap
   await friend.page.waitForTimeout(850)

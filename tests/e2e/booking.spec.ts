@@ -91,7 +91,9 @@ test('the rush under way: "正在抢购中" and "立即购买" to the goods', as
   await expect(app.top().getByText('开抢倒计时')).toHaveCount(0)
   const navs = await recordNavigations(page)
   await button(app, '立即购买').click()
-  await expect.poll(navs).toEqual([{ url: '/pages/home/homeDetails', query: { id: MAOTAI, ty: 'maotai' } }])
+  await expect
+    .poll(async () => (await navs()).map(({ url, query }) => ({ url, query })))
+    .toEqual([{ url: '/pages/home/homeDetails', query: { id: MAOTAI, ty: 'maotai' } }])
 })
 
 test('the end of the countdown reloads the goods once', async ({ app, page, backend }) => {
@@ -130,6 +132,8 @@ test('two quick taps on "【分享】" share one referral code naming the user',
   const navs = await recordNavigations(page)
   await app.setClipboard(args.summary)
   await app.backgroundAndBack()
-  await expect.poll(navs).toEqual([{ url: '/pages/user/vipCenter', query: { fatherId: '1001' } }])
+  await expect
+    .poll(async () => (await navs()).map(({ url, query }) => ({ url, query })))
+    .toEqual([{ url: '/pages/user/vipCenter', query: { fatherId: '1001' } }])
   expect(await app.storage('fatherId')).toBe(1001)
 })

@@ -51,8 +51,6 @@ export interface AppDriver {
   simLog(): Promise<Array<{ api: string; args: unknown }>>
   /** Logs the demo user in by storing a session made by the back-end. */
   loginAsDemo(): Promise<{ token: string; userId: number }>
-  /** Logs a user of the stand-in in the same way. */
-  loginAs(phone: string, password: string): Promise<{ token: string; userId: number }>
 }
 
 export const DEMO = { phone: '13800138000', password: '123456', payPassword: '135790', userId: 1001 }
@@ -117,37 +115,52 @@ export const test = base.extend<{ backend: Backend; app: AppDriver; secondPhone:
     })
     await other.addCookies([{ name: 'orv-tenant', value: tenant, url: baseURL! }])
     const page = await other.newPage()
-    await use({ page, app: driverFor(page, { ...backend, request: other.request }) })
+    await use({ page, app: driverFor(page, backend) })
     await other.close()
   },
 })
 
-/** A navigation the app asked the runtime for. */
-export interface Nav {
+export { expect }
+
+export interface Navigation {
+  /** "navigateTo", "redirectTo" or "switchTab". */
+  kind: string
   url: string
   query?: Record<string, unknown>
 }
 
 /** Records every navigation the app asks the runtime for, also those to pages not built yet. */
-export async function recordNavigations(page: Page): Promise<() => Promise<Nav[]>> {
+export async function recordNavigations(page: Page): Promise<() => Promise<Navigation[]>> {
   await page.evaluate(() => {
-    const w = window as unknown as { __navs: unknown[] }
+    const w = window as unknown as { __navigations: unknown[] }
     const rt = (
       document.querySelector('#app') as unknown as {
         __vue_app__: { config: { globalProperties: { $runtime: Record<string, unknown> } } }
       }
     ).__vue_app__.config.globalProperties.$runtime
-    const original = (rt.navigateTo as (url: string, query?: unknown) => Promise<void>).bind(rt)
-    w.__navs = []
-    rt.navigateTo = (url: string, query?: unknown) => {
-      w.__navs.push({ url, query })
-      return original(url, query)
+    w.__navigations = []
+    for (const kind of ['navigateTo', 'redirectTo', 'switchTab']) {
+      const original = (rt[kind] as (url: string, query?: unknown) => Promise<void>).bind(rt)
+      rt[kind] = (url: string, query?: unknown) => {
+        w.__navigations.push({ kind, url, query })
+        return original(url, query)
+      }
     }
   })
-  return () => page.evaluate(() => (window as unknown as { __navs: Nav[] }).__navs)
+  return () => page.evaluate(() => (window as unknown as { __navigations: Navigation[] }).__navigations)
 }
 
-export { expect }
+/** Logs a stand-in user in by phone and password, storing the session as the login page does. */
+export async function loginAs(app: AppDriver, backend: Backend, phone: string, password = DEMO.password) {
+  const r = await backend.request.post('/app/app/user/login', {
+    form: { userPhone: phone, userPassword: password, userParentId: '', pushId: '0' },
+  })
+  const body = (await r.json()) as { code: number; data: { token: string; users: { userId: number } } }
+  expect(body.code).toBe(200)
+  await app.setStorage('token', body.data.token)
+  await app.setStorage('userInfo', body.data.users)
+  return body.data.users.userId
+}
 
 /** The fields of every request the page sends to a wire path (the query of a GET, the form of the rest). */
 export function recordRequests(page: Page, path: string): Array<Record<string, string>> {
@@ -205,10 +218,9 @@ function driverFor(page: Page, backend: Backend): AppDriver {
     },
     clipboard: async () => page.evaluate(() => window.__sim!.clipboard()),
     simLog: async () => page.evaluate(() => window.__sim!.log()),
-    loginAsDemo: () => driver.loginAs(DEMO.phone, DEMO.password),
-    loginAs: async (phone, password) => {
+    loginAsDemo: async () => {
       const r = await backend.request.post('/app/app/user/login', {
-        form: { userPhone: phone, userPassword: password, userParentId: '', pushId: '0' },
+        form: { userPhone: DEMO.phone, userPassword: DEMO.password, userParentId: '', pushId: '0' },
       })
       const body = (await r.json()) as { code: number; data: { token: string; users: { userId: number } } }
       expect(body.code).toBe(200)

@@ -233,7 +233,9 @@ test.describe('special-price and zero-price zones', () => {
     await expect(cards.first()).toContainText('邀请3人免费拿')
     const navs = await recordNavigations(page)
     await cards.first().click()
-    await expect.poll(navs).toEqual([{ url: '/pages/home/homeDetails', query: { id: 111, productPatternType: 7 } }])
+    await expect
+      .poll(async () => (await navs()).map(({ url, query }) => ({ url, query })))
+      .toEqual([{ url: '/pages/home/homeDetails', query: { id: 111, productPatternType: 7 } }])
     await expect(app.top()).toHaveAttribute('data-route', 'pages/home/homeDetails')
     await expect(app.top().getByText('砍价免费拿 猕猴桃')).toBeVisible()
   })
