@@ -1,4 +1,4 @@
-import { base64ToUtf8 } from '@/platform/base64'
+import { base64ToUtf8, utf8ToBase64 } from '@/platform/base64'
 
 /**
  * What the app reads from outside itself: the clipboard share code, the launch URL and the
@@ -23,6 +23,11 @@ export function parseShareCode(text: string): ShareCode | undefined {
   } catch {
     return undefined
   }
+}
+
+/** The share code of `payload`, as `parseShareCode` reads it: `lead`, "*", Base64 of the JSON in UTF-8. */
+export function encodeShareCode(lead: string, payload: ShareCode): string {
+  return `${lead}*${utf8ToBase64(JSON.stringify(payload))}`
 }
 
 export type LaunchAction =

@@ -55,7 +55,13 @@ export interface AppDriver {
 
 export const DEMO = { phone: '13800138000', password: '123456', payPassword: '135790', userId: 1001 }
 
-export const test = base.extend<{ backend: Backend; app: AppDriver }>({
+/** The app on a phone of the test: its page and its driver. */
+export interface Phone {
+  page: Page
+  app: AppDriver
+}
+
+export const test = base.extend<{ backend: Backend; app: AppDriver; secondPhone: Phone }>({
   backend: async ({ context, baseURL }, use, testInfo) => {
     const tenant = `t${testInfo.workerIndex}-${testInfo.testId}-${Date.now()}`
     await context.addCookies([{ name: 'orv-tenant', value: tenant, url: baseURL! }])
@@ -89,58 +95,28 @@ export const test = base.extend<{ backend: Backend; app: AppDriver }>({
   },
 
   app: async ({ page, backend }, use) => {
-    const driver: AppDriver = {
-      open: async (route = '', opts = {}) => {
-        // a change of the hash alone would not start the app again
-        if (page.url().startsWith('http')) await page.goto('about:blank')
-        await page.goto(route ? `/#/${route.replace(/^\/+/, '')}` : '/')
-        if (!opts.keepOverlay) await driver.skipOverlay()
-      },
-      overlay: () => page.frameLocator('iframe[data-overlay]'),
-      skipOverlay: async () => {
-        const skip = driver.overlay().getByText('跳过')
-        await skip.click()
-        await expect(page.locator('iframe[data-overlay]')).toHaveCount(0)
-      },
-      top: () => page.locator('section.orv-page:visible'),
-      storage: async (key) =>
-        page.evaluate((k) => {
-          const raw = localStorage.getItem('orvale:' + k)
-          return raw == null ? undefined : JSON.parse(raw)
-        }, key),
-      setStorage: async (key, value) => {
-        await page.evaluate(([k, v]) => localStorage.setItem('orvale:' + k, JSON.stringify(v)), [key, value] as const)
-      },
-      sim: async (config) => {
-        await page.addInitScript((c) => {
-          const prev = JSON.parse(localStorage.getItem('sim:config') || '{}')
-          localStorage.setItem('sim:config', JSON.stringify({ ...prev, ...c }))
-        }, config)
-        if (page.url().startsWith('http')) await page.evaluate((c) => window.__sim?.configure(c as never), config)
-      },
-      backgroundAndBack: async () => {
-        await page.evaluate(() => {
-          window.__sim!.background()
-          window.__sim!.foreground()
-        })
-      },
-      setClipboard: async (text) => {
-        await page.evaluate((t) => window.__sim!.setClipboard(t), text)
-      },
-      clipboard: async () => page.evaluate(() => window.__sim!.clipboard()),
-      simLog: async () => page.evaluate(() => window.__sim!.log()),
-      loginAsDemo: async () => {
-        const r = await backend.request.post('/app/app/user/login', {
-          form: { userPhone: DEMO.phone, userPassword: DEMO.password, userParentId: '', pushId: '0' },
-        })
-        const body = (await r.json()) as { code: number; data: { token: string; users: { userId: number } } }
-        expect(body.code).toBe(200)
-        await driver.setStorage('token', body.data.token)
-        await driver.setStorage('userInfo', body.data.users)
-        return { token: body.data.token, userId: body.data.users.userId }
-      },
-    }
-    await use(driver)
+    await use(driverFor(page, backend))
+  },
+
+  secondPhone: async (
+    { browser, context, backend, baseURL, viewport, userAgent, deviceScaleFactor, isMobile, hasTouch, locale },
+    use,
+  ) => {
+    // another phone of the same kind, on the same stand-in tenant as the first
+    const tenant = (await context.cookies()).find((c) => c.name === 'orv-tenant')!.value
+    const other = await browser.newContext({
+      baseURL,
+      viewport,
+      userAgent,
+      deviceScaleFactor,
+      isMobile,
+      hasTouch,
+      locale,
+    })
+    await other.addCookies([{ name: 'orv-tenant', value: tenant, url: baseURL! }])
+    const page = await other.newPage()
+    await use({ page, app: driverFor(page, backend) })
+    await other.close()
   },
 })
 
@@ -208,4 +184,74 @@ export async function pauseClock(page: Page): Promise<void> {
   const now = await page.evaluate(() => Date.now())
   // a little ahead, as the page's clock runs on while this is asked
   await page.clock.pauseAt(now + 200)
+}
+
+/** The fields of every request the page sends to a wire path (the query of a GET, the form of the rest). */
+export function recordRequests(page: Page, path: string): Array<Record<string, string>> {
+  const sent: Array<Record<string, string>> = []
+  page.on('request', (r) => {
+    const url = new URL(r.url())
+    if (url.pathname !== path) return
+    const form = r.method() === 'GET' ? url.searchParams : new URLSearchParams(r.postData() ?? '')
+    const fields = Object.fromEntries(form)
+    delete fields.token
+    sent.push(fields)
+  })
+  return sent
+}
+
+/** The app's driver on a page. */
+function driverFor(page: Page, backend: Backend): AppDriver {
+  const driver: AppDriver = {
+    open: async (route = '', opts = {}) => {
+      // a change of the hash alone would not start the app again
+      if (page.url().startsWith('http')) await page.goto('about:blank')
+      await page.goto(route ? `/#/${route.replace(/^\/+/, '')}` : '/')
+      if (!opts.keepOverlay) await driver.skipOverlay()
+    },
+    overlay: () => page.frameLocator('iframe[data-overlay]'),
+    skipOverlay: async () => {
+      const skip = driver.overlay().getByText('跳过')
+      await skip.click()
+      await expect(page.locator('iframe[data-overlay]')).toHaveCount(0)
+    },
+    top: () => page.locator('section.orv-page:visible'),
+    storage: async (key) =>
+      page.evaluate((k) => {
+        const raw = localStorage.getItem('orvale:' + k)
+        return raw == null ? undefined : JSON.parse(raw)
+      }, key),
+    setStorage: async (key, value) => {
+      await page.evaluate(([k, v]) => localStorage.setItem('orvale:' + k, JSON.stringify(v)), [key, value] as const)
+    },
+    sim: async (config) => {
+      await page.addInitScript((c) => {
+        const prev = JSON.parse(localStorage.getItem('sim:config') || '{}')
+        localStorage.setItem('sim:config', JSON.stringify({ ...prev, ...c }))
+      }, config)
+      if (page.url().startsWith('http')) await page.evaluate((c) => window.__sim?.configure(c as never), config)
+    },
+    backgroundAndBack: async () => {
+      await page.evaluate(() => {
+        window.__sim!.background()
+        window.__sim!.foreground()
+      })
+    },
+    setClipboard: async (text) => {
+      await page.evaluate((t) => window.__sim!.setClipboard(t), text)
+    },
+    clipboard: async () => page.evaluate(() => window.__sim!.clipboard()),
+    simLog: async () => page.evaluate(() => window.__sim!.log()),
+    loginAsDemo: async () => {
+      const r = await backend.request.post('/app/app/user/login', {
+        form: { userPhone: DEMO.phone, userPassword: DEMO.password, userParentId: '', pushId: '0' },
+      })
+      const body = (await r.json()) as { code: number; data: { token: string; users: { userId: number } } }
+      expect(body.code).toBe(200)
+      await driver.setStorage('token', body.data.token)
+      await driver.setStorage('userInfo', body.data.users)
+      return { token: body.data.token, userId: body.data.users.userId }
+    },
+  }
+  return driver
 }

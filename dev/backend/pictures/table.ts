@@ -116,6 +116,26 @@ export const BY_PATH: Record<string, Picture> = {
   '/static/img/icon/fltjgm.png': onDisc('shopping-cart-plus', ORANGE), // buy from a category row
   '/static/newIcon/message1.png': icon('message-circle', '#333333'),
   '/static/newIcon/message2.png': icon('message-circle', '#ffffff'),
+  // promotion zones
+  '/static/bigIcon/activeBig001.png': scene(['crown', 'wrapped-gift', 'sparkles'], ['#3a2a1a', '#8a5a2b'], 750, 360),
+  '/static/bigIcon/activeJifen01.png': scene(['coin', 'cooked-rice'], ['#fff4d6', '#ffd98a'], 350, 200),
+  '/static/bigIcon/activeyvyue.png': scene(['alarm-clock', 'teacup-without-handle'], ['#e8f6ec', '#bfe8c9'], 350, 200),
+  '/static/bigIcon/activemiaosha.png': scene(['high-voltage', 'tangerine'], ['#ffe8e0', '#ffb59e'], 350, 200),
+  '/static/bigIcon/secondKill.png': scene(['high-voltage', 'red-apple', 'stopwatch'], ['#ff6a3d', '#ff3b30'], 750, 300),
+  '/static/bigIcon/pintuan.png': scene(['people-hugging', 'grapes', 'shopping-bags'], ['#ff9a3c', '#ff5f2e'], 750, 300),
+  '/static/mpImage/maotai.png': scene(
+    ['alarm-clock', 'teacup-without-handle', 'sparkles'],
+    ['#7a1f1f', '#c0392b'],
+    750,
+    400,
+  ),
+  '/static/mpImage/gan.png': icon('speakerphone', ORANGE),
+  '/static/mpImage/zhankai.png': icon('chevron-down', '#999999'),
+  '/static/newIcon/circle02.png': icon('circle-check-filled', ORANGE), // this week, chosen
+  '/static/newIcon/circle2.png': icon('circle', LIGHT),
+  '/static/newIcon/circle01.png': icon('circle-check-filled', ORANGE), // next week, chosen
+  '/static/newIcon/circle1.png': icon('circle', LIGHT),
+  '/static/default/no_activity.png': scene(['calendar'], ['#fff4e6', '#ffe8d1'], 400, 400),
   // the launch page's picture
   '/static/img/guide-page.png': scene(
     ['basket', 'red-apple', 'tangerine', 'grapes', 'seedling'],

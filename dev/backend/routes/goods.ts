@@ -76,6 +76,7 @@ export function registerGoods(api: Api): void {
     const st = req.state
     const p = productOf(st, req.form.productId)
     if (p.isAppointment !== 1) throw new ApiFail('该商品无需预约')
+    if (req.user.userRealStatus !== 2) throw new ApiFail('请先完成实名认证')
     if (p.appointmentTimeStatus !== 1) throw new ApiFail(p.appointmentTimeStatus === 0 ? '预约未开始' : '预约已结束')
     if (st.appointments.some((a) => a.userId === req.user.userId && a.productId === p.productId))
       throw new ApiFail('您已预约该商品')

@@ -18,6 +18,9 @@ import { registerHome } from './home'
 import { registerSearch } from './search'
 import { registerCollect } from './collect'
 import { registerWeather } from './weather'
+import { registerZones } from './zones'
+import { registerBargain } from './bargain'
+import { registerShop } from './shop'
 
 /** Every resource of the back-end; each file registers its wire paths. */
 export const resources: Array<(api: Api) => void> = [
@@ -40,4 +43,7 @@ export const resources: Array<(api: Api) => void> = [
   registerSearch,
   registerCollect,
   registerWeather,
+  registerZones,
+  registerBargain,
+  registerShop,
 ]

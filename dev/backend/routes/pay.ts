@@ -8,6 +8,7 @@ import { localTime, type Product, type Spec } from '../seed/goods'
 import { SHOP_NAMES, type Order, type Payment } from '../seed/orders'
 import type { Address, User } from '../seed/users'
 import { checkCode, useCode } from './account'
+import { bargainClaimable, claimBargain } from './bargain'
 import { productOf } from './goods'
 
 /** The pay service's answer to a balance payment of a user who has no payment password. */
@@ -279,6 +280,8 @@ function checkKind(st: State, user: User, line: Line, req: ApiRequest): Extra {
     }
     case 9:
       if (!(p.whetherDoing === 1 && p.doingType === 3)) break
+      // only the initiator's finished bargain, and only once
+      bargainClaimable(st, user.userId, req.form.groupParentId, p.productId)
       return { orderType: 9, groupParentId: Number(req.form.groupParentId || 0), free: true }
     case 10:
       if (!(p.whetherDoing === 1 && p.doingType === 4)) break
@@ -397,7 +400,9 @@ export function registerPay(api: Api): void {
     const line = lineOf(st, user, req.form.orderProductId, req.form.orderSpecId, req.form.orderProductNumber)
     const extra = checkKind(st, user, line, req)
     const coupon = extra.free ? undefined : chosenCoupon(st, user, [line], req.form.couponsId)
-    return ok(createOrders(st, user, [line], address, coupon, extra), '下单成功')
+    const made = createOrders(st, user, [line], address, coupon, extra)
+    if (extra.orderType === 9) claimBargain(st, user.userId, req.form.groupParentId, line.product.productId)
+    return ok(made, '下单成功')
   })
 
   // Cart lines: every line must be in the user's cart; the ordered lines leave it.

@@ -4,6 +4,7 @@ import { hashPassword } from '../lib/password'
 import { registerCartControls } from './cartControls'
 import { registerPayControls } from './pay'
 import { registerHomeControls } from './home'
+import { registerZoneControls } from './zonesTest'
 
 /**
  * Controls that only the stand-in has, for the tests and the demo: under "/__test".
@@ -11,6 +12,8 @@ import { registerHomeControls } from './home'
  */
 export function registerTestControls(app: Hono): void {
   registerHomeControls(app)
+  registerZoneControls(app)
+
   app.post('/__test/reset', (c) => {
     resetState(c)
     return c.json({ ok: true })

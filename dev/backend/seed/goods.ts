@@ -1,4 +1,5 @@
 import { storefrontCollects, storefrontProducts } from './storefront'
+import { zoneProducts } from './zones'
 
 /**
  * The goods catalogue of the stand-in: one goods of every kind the detail pages branch on, the
@@ -390,6 +391,7 @@ export function seedGoods() {
     product(GOODS.catOther, '周边 果园帆布袋', 'bag', 15, { productPatternType: 5 }),
     product(GOODS.catGroupNotStarted, '拼团预告 云南沃柑', 'wogan', 29, { productPatternType: 1, timeStatus: 0 }),
     ...storefrontProducts(),
+    ...zoneProducts(),
   ]
 
   const coupons: Coupon[] = [

@@ -7,6 +7,7 @@ import { seedAddress } from './address'
 import { seedOrders } from './orders'
 import { seedMytab } from './mytab'
 import { seedStorefront } from './storefront'
+import { seedZones } from './zones'
 
 /** The whole in-memory state, made fresh from the sample data on start and on reset. */
 export function seed() {
@@ -20,6 +21,7 @@ export function seed() {
     ...seedOrders(),
     ...seedMytab(),
     ...seedStorefront(),
+    ...seedZones(),
   }
 }
 

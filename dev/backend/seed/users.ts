@@ -1,4 +1,5 @@
 import { hashPassword } from '../lib/password'
+import { zoneUsers } from './zones'
 
 /** A shopper as the back-end keeps it. `passwordHash` and `payPasswordHash` never leave it. */
 export interface User {
@@ -115,7 +116,7 @@ export function seedUsers() {
     },
   ]
   return {
-    users: [demo, member],
+    users: [demo, member, ...zoneUsers(demo)],
     addresses,
     /** token → user id */
     sessions: new Map<string, number>(),

@@ -79,3 +79,31 @@ export function toSlides<T>(items: T[], size = 2): T[][] {
   for (let i = 0; i < items.length; i += size) out.push(items.slice(i, i + size))
   return out
 }
+
+/** Where a countdown without days starts: hours within the day, minutes, seconds. */
+export interface Hms {
+  hours: number
+  minutes: number
+  seconds: number
+}
+
+export const ZERO_HMS: Hms = { hours: 0, minutes: 0, seconds: 0 }
+
+/** `ms` as hours within the day, minutes and seconds: whole days dropped, seconds floored, nothing below 0. */
+export function hmsWithinDay(ms: number): Hms {
+  const s = Math.max(0, Math.floor(ms / 1000))
+  return { hours: Math.floor(s / 3600) % 24, minutes: Math.floor(s / 60) % 60, seconds: s % 60 }
+}
+
+export const hmsMs = (t: Hms): number => ((t.hours * 60 + t.minutes) * 60 + t.seconds) * 1000
+
+export const isZeroHms = (t: Hms): boolean => hmsMs(t) === 0
+
+/**
+ * A countdown to `time` (a local date-time text) without days; an instant already passed gives
+ * zeros. Nothing for a text that cannot be read.
+ */
+export function countdownTo(time: unknown, now: number): Hms | undefined {
+  const at = parseLocalTime(String(time ?? ''))
+  return Number.isNaN(at) ? undefined : hmsWithinDay(at - now)
+}

@@ -1,0 +1,242 @@
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, recordNavigations, recordRequests, type AppDriver } from './fixtures'
+
+/** Seeded ids of the zones (dev/backend/seed/zones.ts). */
+const SLOT_10 = '5111'
+const SLOT_14 = '5112'
+const SLOT_20 = '5113'
+const POINTS_GOODS = 112
+
+/** Scrolls a scroller (the top page's body by default) to its end, as a finger would. */
+async function scrollToEnd(app: AppDriver, scroller?: Locator) {
+  const el = scroller ?? app.top().locator('.orv-page__body')
+  await el.evaluate((e) => e.scrollTo({ top: 0 }))
+  await el.evaluate((e) => e.scrollTo({ top: e.scrollHeight }))
+}
+
+async function openAt(app: AppDriver, page: Page, route: string, login = false) {
+  await app.open(route)
+  if (login) {
+    await app.loginAsDemo()
+    await page.reload()
+    await app.skipOverlay()
+  }
+  await expect(app.top()).toHaveAttribute('data-route', route.split('?')[0])
+}
+
+test.describe('flash-sale area', () => {
+  test('before 10:00 the first slot is still to come; at 10:00 it is on', async ({ app, page }) => {
+    for (const [clock, first] of [
+      ['2025-06-02T09:59:59', '即将开始'],
+      ['2025-06-02T10:00:00', '秒杀中'],
+    ]) {
+      await page.clock.setFixedTime(new Date(clock))
+      await openAt(app, page, 'pages/indexHome/activityArea')
+      const slots = app.top().getByTestId('slot')
+      await expect(slots).toHaveText([`10:00${first}`, '14:00即将开始', '20:00即将开始'])
+      await expect(slots.first()).toHaveAttribute('aria-selected', 'true')
+    }
+  })
+
+  test('a slot asks with the start of the next one; an empty slot shows "暂无活动~"', async ({ app, page }) => {
+    const sent = recordRequests(page, '/app/app/doing/queryById')
+    await openAt(app, page, 'pages/indexHome/activityArea')
+    await expect(app.top().getByTestId('flash-goods')).toHaveCount(8)
+    expect(sent).toEqual([{ linage: '30', pagination: '1', doingId: SLOT_10, userId: '0', downTime: '14:00' }])
+
+    const slots = app.top().getByTestId('slot')
+    await slots.nth(2).click()
+    await expect(app.top().getByText('暂无活动~')).toBeVisible()
+    await expect(app.top().getByTestId('flash-goods')).toHaveCount(0)
+    expect(sent[1]).toEqual({ linage: '30', pagination: '1', doingId: SLOT_20, userId: '0' })
+
+    await slots.nth(1).click()
+    await expect(app.top().getByTestId('flash-goods')).toHaveCount(5)
+    await expect(app.top().getByText('暂无活动~')).toBeHidden()
+    expect(sent[2]).toMatchObject({ doingId: SLOT_14, downTime: '20:00' })
+    // a slot change leaves the footer as it was
+    await expect(app.top().getByText('上拉加载更多')).toBeVisible()
+  })
+
+  test('a bottom page of 4 ends the list; later bottoms send nothing', async ({ app, page }) => {
+    const more = recordRequests(page, '/app/app/doing/getByProductList')
+    await openAt(app, page, 'pages/indexHome/activityArea')
+    await expect(app.top().getByTestId('flash-goods')).toHaveCount(8)
+    await scrollToEnd(app)
+    await expect(app.top().getByTestId('flash-goods')).toHaveCount(12)
+    await expect(app.top().getByText('没有更多了~')).toBeVisible()
+    expect(more).toEqual([{ doingType: '1' }, { pagination: '2', linage: '10' }])
+    await scrollToEnd(app)
+    await scrollToEnd(app)
+    expect(more).toHaveLength(2)
+  })
+
+  test('no slots today: no slot bar, the empty state, no goods request', async ({ app, page, backend }) => {
+    await backend.rule('/app/app/doing/getByProductList', { raw: { body: { code: 200, msg: '', data: [] } } })
+    const sent = recordRequests(page, '/app/app/doing/queryById')
+    await openAt(app, page, 'pages/indexHome/activityArea')
+    await expect(app.top().getByText('暂无活动~')).toBeVisible()
+    await expect(app.top().getByTestId('slot')).toHaveCount(0)
+    await expect(app.top().getByText('上拉加载更多')).toBeVisible()
+    expect(sent).toEqual([])
+  })
+})
+
+test.describe('weekly group buying', () => {
+  test('each tab is asked for once; 12 goods show 10; "去拼团" opens the category detail', async ({ app, page }) => {
+    const sent = recordRequests(page, '/app/app/doing/getByProductList')
+    await openAt(app, page, 'pages/indexHome/indexHome')
+    const rows = app.top().getByTestId('group-goods')
+    await expect(rows).toHaveCount(10)
+    await app.top().getByRole('tab', { name: '下周预告' }).click()
+    await expect(rows).toHaveCount(5)
+    await app.top().getByRole('tab', { name: '本周拼团' }).click()
+    await expect(rows).toHaveCount(10)
+    await app.top().getByRole('tab', { name: '下周预告' }).click()
+    await expect(rows).toHaveCount(5)
+    expect(sent).toEqual([
+      { linage: '10', pagination: '1', type: '1' },
+      { linage: '10', pagination: '1', type: '2' },
+    ])
+
+    // only the button opens the goods
+    await rows.first().locator('img').click()
+    await expect(app.top()).toHaveAttribute('data-route', 'pages/indexHome/indexHome')
+    const name = await rows.first().locator('.goods-row__name').textContent()
+    await rows.first().getByRole('button', { name: '去拼团' }).click()
+    await expect(app.top()).toHaveAttribute('data-route', 'pages/classify/newGoodsDetails')
+    await expect(app.top().getByText(name!.trim()).first()).toBeVisible()
+  })
+
+  test('a refused tab stays empty and is not asked again', async ({ app, page, backend }) => {
+    await backend.rule('/app/app/doing/getByProductList', { refuse: '活动未开始', when: { type: '2' } })
+    const sent = recordRequests(page, '/app/app/doing/getByProductList')
+    await openAt(app, page, 'pages/indexHome/indexHome')
+    const rows = app.top().getByTestId('group-goods')
+    await expect(rows).toHaveCount(10)
+    await app.top().getByRole('tab', { name: '下周预告' }).click()
+    await expect(rows).toHaveCount(0)
+    await app.top().getByRole('tab', { name: '本周拼团' }).click()
+    await app.top().getByRole('tab', { name: '下周预告' }).click()
+    await expect(rows).toHaveCount(0)
+    expect(sent.map((s) => s.type)).toEqual(['1', '2'])
+  })
+})
+
+test.describe('member zone', () => {
+  test('pages of 10, 10 and 0 rows end the grid; later bottoms still re-read the activity', async ({ app, page }) => {
+    const goods = recordRequests(page, '/app/app/product/getByPage')
+    const activity = recordRequests(page, '/app/app/activity/selectOne')
+    await openAt(app, page, 'pages/activePages/activePages')
+    const cards = app.top().getByTestId('zone-goods')
+    await expect(cards).toHaveCount(10)
+    await expect(app.top().getByTestId('member-goods')).toHaveCSS('background-color', 'rgb(253, 231, 207)')
+    await scrollToEnd(app)
+    await expect(cards).toHaveCount(20)
+    await scrollToEnd(app)
+    await expect(app.top().getByRole('status')).toHaveText('没有更多了')
+    expect(goods.map((g) => g.pagination)).toEqual(['1', '2', '3'])
+    expect(goods[0]).toEqual({ pagination: '1', linage: '10', productPatternType: '6' })
+    const before = activity.length
+    await scrollToEnd(app)
+    await expect.poll(() => activity.length).toBe(before + 1)
+    expect(goods).toHaveLength(3)
+  })
+
+  test('the points redemption needs 5000 points', async ({ app, page, backend }) => {
+    await backend.patchUser(1001, { signIntegral: 4999 })
+    await openAt(app, page, 'pages/activePages/activePages', true)
+    await app.top().getByRole('button', { name: '积分兑换' }).click()
+    await expect(page.getByText('您还未达到5000积分')).toBeVisible()
+    await expect(app.top()).toHaveAttribute('data-route', 'pages/activePages/activePages')
+
+    // the page takes the back-end's fresh record at load
+    await backend.patchUser(1001, { signIntegral: 5000 })
+    await page.reload()
+    await app.skipOverlay()
+    const recorded = await recordNavigations(page)
+    await expect.poll(async () => (await app.storage<{ signIntegral: number }>('userInfo'))?.signIntegral).toBe(5000)
+    await app.top().getByRole('button', { name: '积分兑换' }).click()
+    await expect.poll(async () => (await recorded()).map((n) => n.query)).toEqual([{ id: POINTS_GOODS }])
+    await expect(app.top()).toHaveAttribute('data-route', 'pages/home/homeDetails')
+  })
+
+  test('without a user: the redemption asks to log in; the grid and the flash sale work', async ({ app, page }) => {
+    await openAt(app, page, 'pages/activePages/activePages')
+    await app.top().getByRole('button', { name: '积分兑换' }).click()
+    await expect(page.getByText('您还没有登录')).toBeVisible()
+    await expect(app.top().getByTestId('zone-goods')).toHaveCount(10)
+    await app.top().getByRole('button', { name: '限时秒杀' }).click()
+    await expect(app.top()).toHaveAttribute('data-route', 'pages/indexHome/activityArea')
+  })
+
+  test('an activity without a colour shows the grid on white', async ({ app, page, backend }) => {
+    await backend.rule('/app/app/activity/selectOne', {
+      raw: { body: { code: 200, msg: '', data: { activityId: 1 } } },
+    })
+    await openAt(app, page, 'pages/activePages/activePages')
+    await expect(app.top().getByTestId('zone-goods')).toHaveCount(10)
+    await expect(app.top().getByTestId('member-goods')).toHaveCSS('background-color', 'rgb(255, 255, 255)')
+  })
+
+  test('a closed reservation activity says so and opens nothing', async ({ app, page, backend }) => {
+    await backend.request.post('/__test/zones/reservation', { data: { open: false } })
+    await openAt(app, page, 'pages/activePages/activePages', true)
+    await app.top().getByRole('button', { name: '预约专区' }).click()
+    await expect(page.getByText('活动还未开始')).toBeVisible()
+    await expect(app.top()).toHaveAttribute('data-route', 'pages/activePages/activePages')
+  })
+})
+
+test.describe('special-price and zero-price zones', () => {
+  test('special price pages 10, 10, 3, then ends', async ({ app, page }) => {
+    const sent = recordRequests(page, '/app/app/product/getByPage')
+    await openAt(app, page, 'pages/descPrice/descPrice')
+    const cards = app.top().getByTestId('zone-goods')
+    await expect(cards).toHaveCount(10)
+    await expect(cards.first()).toContainText('已售')
+    await scrollToEnd(app)
+    await expect(cards).toHaveCount(20)
+    await scrollToEnd(app)
+    await expect(cards).toHaveCount(23)
+    await scrollToEnd(app)
+    await expect(app.top().getByRole('status')).toHaveText('没有更多了')
+    await scrollToEnd(app)
+    expect(sent.map((s) => [s.pagination, s.productPatternType])).toEqual([
+      ['1', '5'],
+      ['2', '5'],
+      ['3', '5'],
+      ['4', '5'],
+    ])
+    await cards.first().click()
+    await expect(app.top()).toHaveAttribute('data-route', 'pages/home/homeDetails')
+  })
+
+  test('a refused special-price page keeps "loading" and asks no more', async ({ app, page, backend }) => {
+    await backend.rule('/app/app/product/getByPage', { refuse: '系统繁忙', when: { pagination: '2' } })
+    const sent = recordRequests(page, '/app/app/product/getByPage')
+    await openAt(app, page, 'pages/descPrice/descPrice')
+    await expect(app.top().getByTestId('zone-goods')).toHaveCount(10)
+    await scrollToEnd(app)
+    await expect(app.top().getByRole('status')).toHaveAttribute('data-status', 'loading')
+    await expect.poll(() => sent.length).toBe(2)
+    await scrollToEnd(app)
+    await scrollToEnd(app)
+    await expect(app.top().getByRole('status')).toHaveAttribute('data-status', 'loading')
+    expect(sent).toHaveLength(2)
+  })
+
+  test('zero price shows the friends to invite and opens the goods as a zero-price one', async ({ app, page }) => {
+    await openAt(app, page, 'pages/newGood/zero')
+    const cards = app.top().getByTestId('zone-goods')
+    await expect(cards).toHaveCount(3)
+    await expect(cards.first()).toContainText('邀请3人免费拿')
+    const navs = await recordNavigations(page)
+    await cards.first().click()
+    await expect
+      .poll(async () => (await navs()).map(({ url, query }) => ({ url, query })))
+      .toEqual([{ url: '/pages/home/homeDetails', query: { id: 111, productPatternType: 7 } }])
+    await expect(app.top()).toHaveAttribute('data-route', 'pages/home/homeDetails')
+    await expect(app.top().getByText('砍价免费拿 猕猴桃')).toBeVisible()
+  })
+})

@@ -1,0 +1,68 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import hmsCountdown from '@/components/hmsCountdown.vue'
+import type { PageRecord } from '@/platform/router'
+import { openPage } from '../account/harness'
+
+const run = (rec: PageRecord, kind: 'show' | 'hide') => rec.hooks[kind].forEach((fn) => fn())
+
+/** The countdown on a page of its own, started from `start`. */
+async function mountAt(start: { hours: number; minutes: number; seconds: number }) {
+  const timeups: number[] = []
+  const page = defineComponent({ render: () => h(hmsCountdown, { start, onTimeup: () => timeups.push(Date.now()) }) })
+  const { rec, wrapper } = await openPage(page)
+  return { rec, timeups, text: () => wrapper.get('[data-testid="countdown"]').text().replace(/\s/g, '') }
+}
+
+async function pass(ms: number) {
+  await vi.advanceTimersByTimeAsync(ms)
+  await nextTick()
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'] })
+})
+afterEach(() => vi.useRealTimers())
+
+describe('the countdown started from hours, minutes and seconds', () => {
+  it('counts down and says time is up once', async () => {
+    const { timeups, text } = await mountAt({ hours: 0, minutes: 0, seconds: 3 })
+    expect(text()).toBe('00:00:03')
+    await pass(1000)
+    expect(text()).toBe('00:00:02')
+    await pass(3000)
+    expect(text()).toBe('00:00:00')
+    expect(timeups).toHaveLength(1)
+  })
+
+  it('started from zero it shows zeros and never says time is up', async () => {
+    const { timeups, text } = await mountAt({ hours: 0, minutes: 0, seconds: 0 })
+    await pass(2000)
+    expect(text()).toBe('00:00:00')
+    expect(timeups).toEqual([])
+  })
+
+  it('stands still while its page is hidden and goes on from its end instant when shown', async () => {
+    const { rec, timeups, text } = await mountAt({ hours: 2, minutes: 0, seconds: 0 })
+    await pass(1000)
+    run(rec, 'hide')
+    await pass(5000)
+    expect(text()).toBe('01:59:59')
+    run(rec, 'show')
+    await pass(0)
+    expect(text()).toBe('01:59:54')
+    await pass(1000)
+    expect(text()).toBe('01:59:53')
+    expect(timeups).toEqual([])
+  })
+
+  it('an end passed while hidden says time is up on the next show', async () => {
+    const { rec, timeups } = await mountAt({ hours: 0, minutes: 0, seconds: 2 })
+    run(rec, 'hide')
+    await pass(5000)
+    expect(timeups).toEqual([])
+    run(rec, 'show')
+    await pass(50)
+    expect(timeups).toHaveLength(1)
+  })
+})
