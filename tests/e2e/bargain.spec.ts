@@ -117,8 +117,15 @@ test('a bargain between two phones: shared, helped once by a verified friend, th
   expect(q.orderType).toBe(9)
   expect(q.groupId).toBe(String(group.groupId))
 
-  await setBargain(backend, { groupStatus: 1 })
-  await app.backgroundAndBack()
+  // the claim: the confirmation orders it without a payment and lands on the result page
+  await expect(app.top()).toHaveAttribute('data-route', 'pages/home/confirmOrder')
+  await expect(app.top().getByTestId('checkout-address')).toContainText('文三路')
+  await app.top().getByRole('button', { name: '立即购买' }).click()
+  await expect(page.getByText('领取成功')).toBeVisible()
+  await expect(app.top()).toHaveAttribute('data-route', 'pages/foster/paySuccess')
+  await expect.poll(async () => (await bargains(backend))[0].groupStatus).toBe(1)
+  await page.goBack()
+  await expect(app.top()).toHaveAttribute('data-route', 'pages/bargain/bargain')
   await expect(button(app, '已领取')).toBeVisible()
 })
 

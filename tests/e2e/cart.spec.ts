@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test'
 import { test, expect, recordNavigations, DEMO, type AppDriver, type Backend } from './fixtures'
 
 /** Goods of the stand-in (dev/backend/seed/goods.ts): two shops. */
-const APPLE = { id: 101, spec: 1011, shop: '洛川高山果园' }
-const ORANGE = { id: 102, spec: 1021, shop: '赣南橙乡直营店' }
+const APPLE = { id: 101, spec: 1011, shop: 'Orvale自营果园' }
+const ORANGE = { id: 102, spec: 1021, shop: '赣南橙园' }
 
 async function addFromDetail(app: AppDriver, page: Page, id: number) {
   await app.open(`pages/home/homeDetails?id=${id}`)
@@ -67,8 +67,9 @@ test('two goods into the cart, by shop; a count above the stock is refused and r
   const dialog = page.getByRole('dialog').filter({ hasText: '是否结算选中的商品?' })
   await expect(dialog).toContainText('提示')
   await dialog.getByRole('button', { name: '确定' }).click()
-  await expect.poll(async () => (await navs()).length).toBe(1)
-  const [nav] = await navs()
+  const opened = async () => (await navs()).filter((n) => n.kind === 'navigateTo')
+  await expect.poll(async () => (await opened()).length).toBe(1)
+  const [nav] = await opened()
   expect(nav.url).toBe('/pages/home/confirmOrder')
   const q = nav.query as Record<string, string>
   const item = JSON.parse(q.item) as Array<Record<string, unknown>>

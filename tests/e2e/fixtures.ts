@@ -186,14 +186,23 @@ export async function pauseClock(page: Page): Promise<void> {
   await page.clock.pauseAt(now + 200)
 }
 
-/** The fields of every request the page sends to a wire path (the query of a GET, the form of the rest). */
-export function recordRequests(page: Page, path: string): Array<Record<string, string>> {
+/**
+ * The fields of every request the page sends to a wire path (the query of a GET, the form of the
+ * rest), only those holding the fields of `when` where it is given (other pages, such as the home
+ * tab beneath, may ask the same path for other things).
+ */
+export function recordRequests(
+  page: Page,
+  path: string,
+  when: Record<string, string> = {},
+): Array<Record<string, string>> {
   const sent: Array<Record<string, string>> = []
   page.on('request', (r) => {
     const url = new URL(r.url())
     if (url.pathname !== path) return
     const form = r.method() === 'GET' ? url.searchParams : new URLSearchParams(r.postData() ?? '')
     const fields = Object.fromEntries(form)
+    if (Object.entries(when).some(([k, v]) => fields[k] !== v)) return
     delete fields.token
     sent.push(fields)
   })

@@ -85,15 +85,26 @@ test('entries, banners and goods open their pages; what is not a built route lea
   await expect(entries.getByRole('button')).toHaveCount(7)
   const navs = await recordNavigations(page)
 
+  /** A tap that opens a zone page on top; back to the home tab. */
+  const opensAndBack = async (route: string) => {
+    await expect(app.top()).toHaveAttribute('data-route', route)
+    await page.goBack()
+    await expect(app.top()).toHaveAttribute('data-route', HOME)
+  }
+  // a route that does not exist is refused
   await entries.getByRole('button', { name: '春日专场' }).click()
   await entries.getByRole('button', { name: '每周团购' }).click()
+  await opensAndBack('pages/indexHome/indexHome')
   await h.getByRole('button', { name: '会员专区' }).click()
+  await opensAndBack('pages/activePages/activePages')
   await h.getByRole('button', { name: '更多>' }).click()
+  await opensAndBack('pages/indexHome/activityArea')
   const banners = h.getByRole('region', { name: '轮播图' }).getByRole('button')
   // without path: nothing; to a route that does not exist: refused
   await banners.nth(1).dispatchEvent('click')
   await banners.nth(3).dispatchEvent('click')
   await banners.nth(2).dispatchEvent('click')
+  await opensAndBack('pages/indexHome/indexHome')
   await expect.poll(navs).toEqual([
     { kind: 'navigateTo', url: '/pages/promo/spring' },
     { kind: 'navigateTo', url: '/pages/indexHome/indexHome' },

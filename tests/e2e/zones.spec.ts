@@ -125,7 +125,7 @@ test.describe('weekly group buying', () => {
 
 test.describe('member zone', () => {
   test('pages of 10, 10 and 0 rows end the grid; later bottoms still re-read the activity', async ({ app, page }) => {
-    const goods = recordRequests(page, '/app/app/product/getByPage')
+    const goods = recordRequests(page, '/app/app/product/getByPage', { productPatternType: '6' })
     const activity = recordRequests(page, '/app/app/activity/selectOne')
     await openAt(app, page, 'pages/activePages/activePages')
     const cards = app.top().getByTestId('zone-goods')
@@ -190,7 +190,7 @@ test.describe('member zone', () => {
 
 test.describe('special-price and zero-price zones', () => {
   test('special price pages 10, 10, 3, then ends', async ({ app, page }) => {
-    const sent = recordRequests(page, '/app/app/product/getByPage')
+    const sent = recordRequests(page, '/app/app/product/getByPage', { productPatternType: '5' })
     await openAt(app, page, 'pages/descPrice/descPrice')
     const cards = app.top().getByTestId('zone-goods')
     await expect(cards).toHaveCount(10)
@@ -214,7 +214,7 @@ test.describe('special-price and zero-price zones', () => {
 
   test('a refused special-price page keeps "loading" and asks no more', async ({ app, page, backend }) => {
     await backend.rule('/app/app/product/getByPage', { refuse: '系统繁忙', when: { pagination: '2' } })
-    const sent = recordRequests(page, '/app/app/product/getByPage')
+    const sent = recordRequests(page, '/app/app/product/getByPage', { productPatternType: '5' })
     await openAt(app, page, 'pages/descPrice/descPrice')
     await expect(app.top().getByTestId('zone-goods')).toHaveCount(10)
     await scrollToEnd(app)

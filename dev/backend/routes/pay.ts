@@ -5,7 +5,7 @@ import { ok, type Envelope } from '../lib/envelope'
 import { checkPassword, hashPassword } from '../lib/password'
 import type { State } from '../seed'
 import { localTime, type Product, type Spec } from '../seed/goods'
-import { SHOP_NAMES, type Order, type Payment } from '../seed/orders'
+import type { Order, Payment } from '../seed/orders'
 import type { Address, User } from '../seed/users'
 import { checkCode, useCode } from './account'
 import { bargainClaimable, claimBargain } from './bargain'
@@ -230,7 +230,7 @@ function createOrders(
     couponsId: coupon && shares[i] > 0 ? coupon.couponsId : 0,
     couponsPrice: yuanOf(shares[i]),
     orderShopId: l.product.productShopId,
-    orderShopName: SHOP_NAMES[l.product.productShopId] ?? '',
+    orderShopName: st.shops.find((x) => x.shopId === l.product.productShopId)?.shopName ?? '',
     orderAddressId: address.addressId,
     consigneeName: address.consigneeName,
     consigneePhone: address.consigneePhone,

@@ -2,7 +2,6 @@ import { seedUsers } from './users'
 import { seedAgreements } from './agreements'
 import { seedShop } from './shop'
 import { seedGoods } from './goods'
-import { seedCart } from './cart'
 import { seedAddress } from './address'
 import { seedOrders } from './orders'
 import { seedMytab } from './mytab'
@@ -16,7 +15,6 @@ export function seed() {
     ...seedAgreements(),
     ...seedShop(),
     ...seedGoods(),
-    ...seedCart(),
     ...seedAddress(),
     ...seedOrders(),
     ...seedMytab(),

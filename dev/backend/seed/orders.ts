@@ -73,9 +73,9 @@ export interface CouponUse {
   orderNumber: string
 }
 
-/** Names of the shops the goods belong to (by `productShopId`). */
-export const SHOP_NAMES: Record<number, string> = {
-  11: '洛川果园直营店',
+/** Names of the seeded shops (the shops of `seed/zones.ts`), for the seeded orders. */
+const SHOP_NAMES: Record<number, string> = {
+  11: 'Orvale自营果园',
   12: '赣南橙园',
 }
 

@@ -42,8 +42,8 @@ describe('stand-in cart', () => {
     expect(res.code).toBe(200)
     const shops = res.data.shops as Array<{ productShopName: string; count: number; products: any[] }>
     expect(shops.map((s) => [s.productShopName, s.count, s.products.map((p) => p.productSpecId)])).toEqual([
-      ['洛川高山果园', 3, [1011, 1013]],
-      ['赣南橙乡直营店', 1, [1021]],
+      ['Orvale自营果园', 3, [1011, 1013]],
+      ['赣南橙园', 1, [1021]],
     ])
     expect(shops[0].products[0]).toMatchObject({
       productId: 101,
