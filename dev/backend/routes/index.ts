@@ -14,6 +14,7 @@ import { registerMessage } from './message'
 import { registerFeedback } from './feedback'
 import { registerVersion } from './version'
 import { registerKefuChat } from './kefuChat'
+import { registerPresale } from './presale'
 
 /** Every resource of the back-end; each file registers its wire paths. */
 export const resources: Array<(api: Api) => void> = [
@@ -32,4 +33,5 @@ export const resources: Array<(api: Api) => void> = [
   registerFeedback,
   registerVersion,
   registerKefuChat,
+  registerPresale,
 ]

@@ -3,6 +3,7 @@ import { payNoticeHandlers, resetState, stateOf, type PathRule, type PayNotice }
 import { hashPassword } from '../lib/password'
 import { registerCartControls } from './cartControls'
 import { registerPayControls } from './pay'
+import { registerPresaleControls } from './presale'
 import { registerVersionControls } from './version'
 
 /**
@@ -72,6 +73,7 @@ export function registerTestControls(app: Hono): void {
   })
 
   registerCartControls(app)
+  registerPresaleControls(app)
 
   // A look at one part of the state, e.g. /__test/state/addresses
   app.get('/__test/state/:key', (c) => {

@@ -3,6 +3,7 @@
  * coupons of the goods, and the per-user records around them (favourites, reservations, claimed
  * coupons, cart lines, open groups).
  */
+import { adoptionCouponClaims, adoptionCoupons } from './presale'
 
 export interface Serve {
   serveName: string
@@ -406,6 +407,7 @@ export function seedGoods() {
       status: 0,
       goodsIds: [GOODS.memberPrice, GOODS.catPlain],
     },
+    ...adoptionCoupons(),
   ]
 
   const groups: Group[] = [
@@ -450,7 +452,10 @@ export function seedGoods() {
     groups,
     collects: [] as Collect[],
     appointments: [] as Appointment[],
-    couponUsers: [{ couponsUserRecordId: 1, couponsUserId: 1001, couponsParentId: 302 }] as CouponUser[],
+    couponUsers: [
+      { couponsUserRecordId: 1, couponsUserId: 1001, couponsParentId: 302 },
+      ...adoptionCouponClaims(),
+    ] as CouponUser[],
     cartLines: [] as CartLine[],
     nextGoodsRecordId: 7000,
   }
