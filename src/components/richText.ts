@@ -1,7 +1,7 @@
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify'
 import { rpxToCalc } from '@/platform/units'
 
-export { formatRichText, RICH_IMG_STYLE } from './richFormat'
+export { formatRichText, PRESALE_IMG_STYLE, PRESALE_WIDTH_RULE, RICH_IMG_STYLE } from './richFormat'
 
 /**
  * What back-end HTML may hold: content only. Text and its inline formatting, pictures, links,

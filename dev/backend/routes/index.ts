@@ -21,6 +21,7 @@ import { registerWeather } from './weather'
 import { registerZones } from './zones'
 import { registerBargain } from './bargain'
 import { registerShop } from './shop'
+import { registerPresale } from './presale'
 
 /** Every resource of the back-end; each file registers its wire paths. */
 export const resources: Array<(api: Api) => void> = [
@@ -46,4 +47,5 @@ export const resources: Array<(api: Api) => void> = [
   registerZones,
   registerBargain,
   registerShop,
+  registerPresale,
 ]

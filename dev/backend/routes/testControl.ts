@@ -5,6 +5,7 @@ import { registerCartControls } from './cartControls'
 import { registerPayControls } from './pay'
 import { registerHomeControls } from './home'
 import { registerZoneControls } from './zonesTest'
+import { registerPresaleControls } from './presale'
 
 /**
  * Controls that only the stand-in has, for the tests and the demo: under "/__test".
@@ -75,6 +76,7 @@ export function registerTestControls(app: Hono): void {
   })
 
   registerCartControls(app)
+  registerPresaleControls(app)
 
   // A look at one part of the state, e.g. /__test/state/addresses
   app.get('/__test/state/:key', (c) => {

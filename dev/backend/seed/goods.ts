@@ -6,6 +6,7 @@ import { zoneProducts } from './zones'
  * coupons of the goods, and the per-user records around them (favourites, reservations, claimed
  * coupons, cart lines, open groups).
  */
+import { adoptionCouponClaims, adoptionCoupons } from './presale'
 
 export interface Serve {
   serveName: string
@@ -413,6 +414,7 @@ export function seedGoods() {
       status: 0,
       goodsIds: [GOODS.memberPrice, GOODS.catPlain],
     },
+    ...adoptionCoupons(),
   ]
 
   const groups: Group[] = [
@@ -457,7 +459,10 @@ export function seedGoods() {
     groups,
     collects: storefrontCollects(),
     appointments: [] as Appointment[],
-    couponUsers: [{ couponsUserRecordId: 1, couponsUserId: 1001, couponsParentId: 302 }] as CouponUser[],
+    couponUsers: [
+      { couponsUserRecordId: 1, couponsUserId: 1001, couponsParentId: 302 },
+      ...adoptionCouponClaims(),
+    ] as CouponUser[],
     cartLines: [] as CartLine[],
     nextGoodsRecordId: 7000,
   }

@@ -7,6 +7,7 @@ import { seedOrders } from './orders'
 import { seedMytab } from './mytab'
 import { seedStorefront } from './storefront'
 import { seedZones } from './zones'
+import { seedPresale } from './presale'
 
 /** The whole in-memory state, made fresh from the sample data on start and on reset. */
 export function seed() {
@@ -20,6 +21,7 @@ export function seed() {
     ...seedMytab(),
     ...seedStorefront(),
     ...seedZones(),
+    ...seedPresale(),
   }
 }
 

@@ -28,6 +28,8 @@ export interface SuccessAction {
   delay?: number
   /** Where to go; the payment result page when absent. */
   to?: string
+  /** The page gets the `goPay` answer's `data.orderId` as its `orderId`. */
+  withOrderId?: boolean
   /** Anything else the host does (hosts that refresh the user, say). */
   run?: () => void
 }
@@ -71,6 +73,18 @@ export const CLASS_PAY_SUCCESS: SuccessTable = {
   quickUnpaid: { toast: QUICK_UNPAID },
 }
 
+/**
+ * The presale checkout: every success replaces the checkout (so that back shows no checkout that
+ * pays again); the balance answer's text first; quick pay hands its order id on.
+ */
+export const PRESALE_SUCCESS: SuccessTable = {
+  balance: { toast: ANSWER_MSG, go: 'replace' },
+  wechat: { go: 'replace' },
+  alipay: { go: 'replace' },
+  quickPaid: { toast: ANSWER_MSG, go: 'replace', delay: 800, withOrderId: true },
+  quickUnpaid: { toast: QUICK_UNPAID },
+}
+
 export interface SuccessStep {
   toast: string
   go?: 'replace' | 'open'
@@ -79,18 +93,19 @@ export interface SuccessStep {
   run?: () => void
 }
 
-/** What an action does, with the answer's text put in where the action shows it. */
-export function actionStep(a: SuccessAction, answerMsg = ''): SuccessStep {
+/** What an action does, with the answer's text (and order id) put in where the action uses them. */
+export function actionStep(a: SuccessAction, answerMsg = '', orderId = ''): SuccessStep {
+  const to = a.to ?? RESULT_PAGE
   return {
     toast: a.toast === ANSWER_MSG ? answerMsg : (a.toast ?? ''),
     go: a.go,
     delay: a.delay ?? 0,
-    to: a.to ?? RESULT_PAGE,
+    to: a.withOrderId ? `${to}?orderId=${encodeURIComponent(orderId)}` : to,
     run: a.run,
   }
 }
 
 /** The row of a table for an outcome. */
-export function successStep(table: SuccessTable, outcome: PayOutcome, answerMsg: string): SuccessStep {
-  return actionStep(table[outcome], answerMsg)
+export function successStep(table: SuccessTable, outcome: PayOutcome, answerMsg: string, orderId = ''): SuccessStep {
+  return actionStep(table[outcome], answerMsg, orderId)
 }

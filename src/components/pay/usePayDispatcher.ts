@@ -114,7 +114,7 @@ export function usePayDispatcher(host: PayHostOptions) {
    * host is still on top (a user who has gone elsewhere is not sent anywhere).
    */
   function perform(action: SuccessAction, answer?: unknown, here = stillOnTop()): void {
-    const step = actionStep(action, msgOf(answer))
+    const step = actionStep(action, msgOf(answer), asText(recordOf(answer)?.orderId))
     if (step.toast) msg(step.toast)
     step.run?.()
     if (!step.go || !here()) return

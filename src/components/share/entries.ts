@@ -59,3 +59,19 @@ export function goodsQrContent(host: string, route: string, userId: string | num
   const base = host || (globalThis.location?.origin ?? '')
   return `${base}/mobile/web.html#${route}?userId=${encodeURIComponent(String(userId))}&id=${encodeURIComponent(String(goodsId))}`
 }
+
+/** The presale detail's entries: all seven, whether or not WeChat is installed. */
+export const PRESALE_ENTRIES: ShareEntry[] = [1, 2, 3, 4, 5, 'poster', 7]
+
+/** Route of the presale package in the shop's web copy. */
+export const WEB_PRESALE_ROUTE = '/pages/goodsDetail/newGoodDetail'
+
+/** The QR content of a presale package: its page in the shop's web copy at `host`, with the sharer. */
+export function presaleQrContent(host: string, setmealId: string | number, userId: string | number): string {
+  return `${host}/mobile/web.html#${WEB_PRESALE_ROUTE}?id=${encodeURIComponent(String(setmealId))}&userId=${encodeURIComponent(String(userId))}`
+}
+
+/** What "复制链接" puts on the clipboard for a presale package. */
+export function presaleCopyLinkText(setmealId: string | number): string {
+  return encodeURIComponent(JSON.stringify({ path: `${WEB_PRESALE_ROUTE}?id=${setmealId}` }))
+}

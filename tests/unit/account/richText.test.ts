@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { contentStyle, formatRichText, RICH_IMG_STYLE } from '@/components/richText'
+import {
+  contentStyle,
+  formatRichText,
+  PRESALE_IMG_STYLE,
+  PRESALE_WIDTH_RULE,
+  RICH_IMG_STYLE,
+} from '@/components/richText'
 
 const IMG = `<img style="${RICH_IMG_STYLE}"`
 
@@ -37,6 +43,29 @@ describe('formatRichText', () => {
     expect(img.getAttribute('style')).toBe(RICH_IMG_STYLE)
     expect(img.hasAttribute('width')).toBe(false)
     expect(img.hasAttribute('height')).toBe(false)
+  })
+})
+
+describe('formatRichText with the presale rules', () => {
+  const PIMG = `<img style="${PRESALE_IMG_STYLE}"`
+  it.each([
+    [
+      'width declarations become maximum widths (the tail of a "max-width" too)',
+      '<div style="width: 690rpx;max-width:345px;color:red;">x</div>',
+      '<div style="max-width:100%;max-max-width:100%;color:red;">x</div>',
+    ],
+    [
+      'pictures lose their own sizes and keep their width up to the screen',
+      `<IMG src="a.png" STYLE='width:30px' width="300"><br/>`,
+      `${PIMG} src="a.png"  >`,
+    ],
+    ['a last width declaration without ";" stays', '<p style="width:20px">x</p>', '<p style="width:20px">x</p>'],
+  ])('%s', (_name, html, want) => {
+    expect(formatRichText(html, PRESALE_WIDTH_RULE, PRESALE_IMG_STYLE)).toBe(want)
+  })
+
+  it('a rule holding "$" is put in as it stands', () => {
+    expect(formatRichText('<p style="width:1px;">x</p>', 'width:$&;')).toBe('<p style="width:$&;">x</p>')
   })
 })
 
