@@ -360,6 +360,8 @@ describe('presale detail', () => {
   })
 
   it('"去拼团" logged in hands the group over without an orderType', async () => {
+    // on a whole second, as the end time below is
+    vi.setSystemTime(new Date(2026, 11, 28, 10, 0, 0))
     const end = new Date(Date.now() + 7200_000)
     const p = (n: number) => String(n).padStart(2, '0')
     const endTime = `${end.getFullYear()}-${p(end.getMonth() + 1)}-${p(end.getDate())} ${p(end.getHours())}:${p(end.getMinutes())}:${p(end.getSeconds())}`
