@@ -275,5 +275,10 @@ test('sharing: seven entries; logged out an entry opens the login page at once; 
   await page.locator('.goods-share__sheet').getByRole('button', { name: 'QQ分享' }).click()
   await expect
     .poll(async () => (await app.simLog()).find((e) => e.api === 'share')?.args)
-    .toMatchObject({ provider: 'qq', scene: 'QQSceneSession', type: 2, imageUrl: expect.stringMatching(/^blob:/) })
+    .toMatchObject({
+      provider: 'qq',
+      scene: 'QQSceneSession',
+      type: 2,
+      imageUrl: expect.stringMatching(/^data:image\/png;base64,/),
+    })
 })
