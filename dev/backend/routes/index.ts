@@ -14,6 +14,10 @@ import { registerMessage } from './message'
 import { registerFeedback } from './feedback'
 import { registerVersion } from './version'
 import { registerKefuChat } from './kefuChat'
+import { registerVip } from './vip'
+import { registerWallet } from './wallet'
+import { registerDistribution } from './distribution'
+import { registerCouponCentre } from './couponCentre'
 
 /** Every resource of the back-end; each file registers its wire paths. */
 export const resources: Array<(api: Api) => void> = [
@@ -32,4 +36,8 @@ export const resources: Array<(api: Api) => void> = [
   registerFeedback,
   registerVersion,
   registerKefuChat,
+  registerVip,
+  registerWallet,
+  registerDistribution,
+  registerCouponCentre,
 ]

@@ -115,7 +115,7 @@ interface UsableCoupon {
  * Whether a claimed coupon is spent: an order that names it has been paid. An unpaid order holds
  * none, so a checkout tried again (a new order) may name the same coupon; paying checks it again.
  */
-function couponUsed(st: State, recordId: number, except?: string): boolean {
+export function couponUsed(st: State, recordId: number, except?: string): boolean {
   return st.couponUses.some(
     (u) =>
       u.couponsUserRecordId === recordId &&

@@ -65,6 +65,8 @@ export interface Product {
   productMoutai: number
   serves: Serve[]
   evaluate: Evaluate | null
+  /** A short tag shown before the name in goods lists. */
+  productLabel?: string
   specifications: SpecificationRow[]
   specs: Spec[]
 }
@@ -79,6 +81,10 @@ export interface Coupon {
   status: number
   /** Goods the coupon applies to. */
   goodsIds: number[]
+  /** How many are left to claim; no limit when absent. */
+  couponsNumber?: number
+  /** When it ends ("YYYY-MM-DD HH:mm:ss"); never when absent. */
+  couponsEndTime?: string
 }
 
 export interface Collect {
@@ -97,6 +103,8 @@ export interface CouponUser {
   couponsUserRecordId: number
   couponsUserId: number
   couponsParentId: number
+  /** 1 used, 2 expired; not used yet when absent or 0. */
+  status?: number
 }
 
 export interface CartLine {
@@ -164,7 +172,7 @@ function weightPackSpecs(base: number, price: number, member: number | null, img
   ]
 }
 
-function product(id: number, name: string, img: string, price: number, over: Partial<Product> = {}): Product {
+export function product(id: number, name: string, img: string, price: number, over: Partial<Product> = {}): Product {
   return {
     productId: id,
     productName: name,

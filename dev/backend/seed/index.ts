@@ -6,10 +6,11 @@ import { seedCart } from './cart'
 import { seedAddress } from './address'
 import { seedOrders } from './orders'
 import { seedMytab } from './mytab'
+import { joinMoneySeed, seedMoney } from './money'
 
 /** The whole in-memory state, made fresh from the sample data on start and on reset. */
 export function seed() {
-  return {
+  const state = {
     ...seedUsers(),
     ...seedAgreements(),
     ...seedShop(),
@@ -18,7 +19,10 @@ export function seed() {
     ...seedAddress(),
     ...seedOrders(),
     ...seedMytab(),
+    ...seedMoney(),
   }
+  joinMoneySeed(state)
+  return state
 }
 
 export type State = ReturnType<typeof seed>
