@@ -102,8 +102,8 @@ test("the demo user's counters are the stand-in's; a favourite added on a goods 
   await openAsDemo(app, MY)
   const top = app.top()
   const user = await demoUser(backend)
-  const coupons = (await backend.state<Array<{ couponsUserId: number }>>('couponUsers')).filter(
-    (c) => c.couponsUserId === DEMO.userId,
+  const coupons = (await backend.state<Array<{ couponsUserId: number; status?: number }>>('couponUsers')).filter(
+    (c) => c.couponsUserId === DEMO.userId && !c.status,
   )
   await expect(top.getByText(user.userName)).toBeVisible()
   await expect(cell(top, '我的钱包')).toHaveText(`${user.userBalance}我的钱包`)

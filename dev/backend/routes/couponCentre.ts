@@ -37,7 +37,9 @@ function couponRow(st: State, c: Coupon) {
 const optionalNumber = (v: string | undefined) => (v === undefined || v.trim() === '' ? undefined : Number(v))
 
 export function registerCouponCentre(api: Api): void {
-  api.get('/app/app/coupons/classifyList', { auth: false }, (req) => ok({ list: structuredClone(req.state.couponClassifies) }))
+  api.get('/app/app/coupons/classifyList', { auth: false }, (req) =>
+    ok({ list: structuredClone(req.state.couponClassifies) }),
+  )
 
   api.get('/app/app/coupons/getByPage', { auth: false }, (req) => {
     const st = req.state

@@ -20,8 +20,7 @@ const linesOf = (st: State, userId: number) => st.earnings.filter((e) => e.earni
 /** A user's commission in cents: all of it, the part awaiting settlement and the settled part. */
 export function commissionCents(st: State, userId: number) {
   const lines = linesOf(st, userId)
-  const sum = (pick: (settled: boolean) => boolean) =>
-    lines.reduce((s, e) => (pick(e.settled) ? s + e.cents : s), 0)
+  const sum = (pick: (settled: boolean) => boolean) => lines.reduce((s, e) => (pick(e.settled) ? s + e.cents : s), 0)
   return { all: sum(() => true), pending: sum((s) => !s), settled: sum((s) => s) }
 }
 

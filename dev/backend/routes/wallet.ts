@@ -80,11 +80,13 @@ export function registerWallet(api: Api): void {
     if (user.userRealStatus !== 2) throw new ApiFail('请先完成实名认证')
     if ((f.userRealName ?? '') !== user.userRealName || (f.userIdCard ?? '').toUpperCase() !== user.userIdCard)
       throw new ApiFail('持卡人信息与实名信息不一致')
-    if (!filled(f.bankName) || !filled(f.bankAddres) || !filled(f.bankPhone)) throw new ApiFail('请填写完整的银行卡信息')
+    if (!filled(f.bankName) || !filled(f.bankAddres) || !filled(f.bankPhone))
+      throw new ApiFail('请填写完整的银行卡信息')
     const card = (f.bankCard ?? '').trim()
     if (!CARD_NUMBER.test(card)) throw new ApiFail('请输入正确的银行卡号')
     const st = req.state
-    if (st.bankCards.some((b) => b.bankUserId === user.userId && b.bankCard === card)) throw new ApiFail('该银行卡已绑定')
+    if (st.bankCards.some((b) => b.bankUserId === user.userId && b.bankCard === card))
+      throw new ApiFail('该银行卡已绑定')
     st.bankCards.push({
       bankId: st.nextMoneyId++,
       bankName: f.bankName.trim(),

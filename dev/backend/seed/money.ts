@@ -155,9 +155,7 @@ function users(now: number): User[] {
     ),
   )
   const indirectParents = [8011, 8011, 8012, 8013]
-  MONEY.indirect.forEach((id, i) =>
-    out.push(moneyUser(id, `间推果友${i + 1}`, { userParentId: indirectParents[i] })),
-  )
+  MONEY.indirect.forEach((id, i) => out.push(moneyUser(id, `间推果友${i + 1}`, { userParentId: indirectParents[i] })))
   MONEY.ranked.forEach((id, i) => out.push(moneyUser(id, `${SURNAMES[i % SURNAMES.length]}农场主${i + 1}`)))
   return out
 }
@@ -204,7 +202,16 @@ function coupon(
   couponsClassifyId: number,
   over: Partial<Coupon> = {},
 ): Coupon {
-  return { couponsId, couponsName, couponsPrice, couponsConditions, couponsClassifyId, status: 0, goodsIds: [], ...over }
+  return {
+    couponsId,
+    couponsName,
+    couponsPrice,
+    couponsConditions,
+    couponsClassifyId,
+    status: 0,
+    goodsIds: [],
+    ...over,
+  }
 }
 
 function coupons(now: number): Coupon[] {
@@ -253,7 +260,9 @@ function earnings(now: number): Earning[] {
     ['二级佣金-间推果友1购买土鸡蛋', 350, false],
     ['一级佣金-直推果友4购买蜂蜜', 99, true],
   ]
-  const out = demo.map(([title, cents, settled], i) => earning(8601 + i, 1001, title, cents, settled, now - (i + 1) * DAY))
+  const out = demo.map(([title, cents, settled], i) =>
+    earning(8601 + i, 1001, title, cents, settled, now - (i + 1) * DAY),
+  )
   MONEY.ranked.forEach((id, i) =>
     out.push(earning(8700 + i, id, '一级佣金-好友购买', (32 - i) * 250, i % 2 === 0, now - (i + 2) * DAY)),
   )
@@ -276,7 +285,10 @@ export function seedMoney() {
         createTime: localTime(now - 40 * DAY),
       },
     ] as BankCard[],
-    rechargePackages: MONEY.packages.map(([rechargeId, yuan]) => ({ rechargeId, cents: yuan * 100 })) as RechargePackage[],
+    rechargePackages: MONEY.packages.map(([rechargeId, yuan]) => ({
+      rechargeId,
+      cents: yuan * 100,
+    })) as RechargePackage[],
     earnings: earnings(now),
     couponClassifies: [
       { classifyId: 1, classifyName: '商城' },

@@ -131,9 +131,11 @@ export function usePayDispatcher(host: PayHostOptions) {
     step.run?.()
     if (!step.go || !here()) return
     if (step.go === 'back') return backOrMyTab(step.delay)
-    const query = step.passOrderId ? { orderId: asText(recordOf(answer)?.orderId) } : undefined
+    const open = step.go === 'replace' ? redirectTo : navigateTo
     const go = () =>
-      void (step.go === 'replace' ? redirectTo(step.to, query) : navigateTo(step.to, query)).catch(ignore)
+      void (step.passOrderId ? open(step.to, { orderId: asText(recordOf(answer)?.orderId) }) : open(step.to)).catch(
+        ignore,
+      )
     laterOnThisPage(step.delay, go)
   }
 
