@@ -60,8 +60,9 @@ export function registerCouponCentre(api: Api): void {
     const st = req.state
     const wanted = optionalNumber(req.form.status)
     const rows = st.couponUsers
+      // the latest claim first
       .filter((u) => u.couponsUserId === req.user.userId)
-      .sort((a, b) => b.couponsUserRecordId - a.couponsUserRecordId)
+      .reverse()
       .flatMap((claim) => {
         const c = st.coupons.find((x) => x.couponsId === claim.couponsParentId)
         if (!c) return []
