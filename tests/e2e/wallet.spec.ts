@@ -55,7 +55,11 @@ test.describe('bank cards', () => {
 
     const held = (await backend.state<BankCard[]>('bankCards')).find((c) => c.bankCard === CARD)
     const demo = await standInUser(backend, DEMO.userId)
-    expect(held).toMatchObject({ bankUserId: DEMO.userId, userRealName: demo.userRealName, userIdCard: demo.userIdCard })
+    expect(held).toMatchObject({
+      bankUserId: DEMO.userId,
+      userRealName: demo.userRealName,
+      userIdCard: demo.userIdCard,
+    })
     const stored = await app.storage<{ userIdCard: string }>('userInfo')
     expect(stored?.userIdCard).not.toBe(demo.userIdCard)
     expect(stored?.userIdCard).toBe('3301**********1234')

@@ -3,6 +3,7 @@
  * distribution team of the stand-in. Money is kept in cents here and goes out in yuan.
  */
 import { hashPassword } from '../lib/password'
+import { blankUser } from '../lib/users'
 import { localTime, product, type Coupon, type CouponUser, type Product } from './goods'
 import type { User } from './users'
 
@@ -101,30 +102,15 @@ let payHash = ''
 const sharedPayHash = () => (payHash ||= hashPassword(MONEY.payPassword))
 
 function moneyUser(userId: number, userName: string, over: Partial<User> = {}): User {
-  return {
+  return blankUser({
     userId,
     userName,
     userImgUrl: `/static/avatar/u${userId}.png`,
     userPhone: `1380000${String(userId).padStart(4, '0')}`,
-    userSex: 0,
     passwordHash: sharedHash(),
     payPasswordHash: sharedPayHash(),
-    isMember: 0,
-    memberEndTime: '',
-    userBalance: 0,
-    signIntegral: 0,
-    couponsCount: 0,
-    collectCount: 0,
-    userRealStatus: 0,
-    userRealName: '',
-    userIdCard: '',
-    userJsapiOpenid: '',
-    userWechatUnionid: '',
-    userParentId: 0,
-    pushId: '',
-    registrationType: 0,
     ...over,
-  }
+  })
 }
 
 const SURNAMES = ['赵', '钱', '孙', '李', '周', '吴', '郑', '王', '冯', '陈', '褚', '卫', '蒋', '沈', '韩', '杨']

@@ -20,7 +20,20 @@ vi.mock('@/platform', async (orig) => {
 import type { VueWrapper } from '@vue/test-utils'
 import { clearStorage, getStorage, setBridge, setStorage } from '@/platform'
 import { flushPromises, openPage } from '../account/harness'
-import { deferred, fakePhone, OK, PATHS, payBackend, REFUSED } from '../pay/harness'
+import {
+  button,
+  deferred,
+  fakePhone,
+  fakeTimers,
+  keypadShown,
+  OK,
+  PATHS,
+  payBackend,
+  REFUSED,
+  show,
+  tap,
+  typeDigits,
+} from '../pay/harness'
 import VipCenter from '@/pages/user/vipCenter.vue'
 import Withdrawals from '@/pages/Withdrawals/Withdrawals.vue'
 import MyTuiguang from '@/pages/fenxiao/myTuiguang.vue'
@@ -47,7 +60,7 @@ beforeEach(() => {
   Object.values(ui).forEach((f) => typeof f === 'function' && f.mockClear())
   setBridge(fakePhone().bridge)
   // a page's delayed step must never fire inside a later test
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  fakeTimers()
 })
 afterEach(() => {
   vi.clearAllTimers()
@@ -57,26 +70,8 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-const button = (w: VueWrapper, text: string) => w.findAll('button').find((b) => b.text() === text)!
-async function tap(w: VueWrapper, text: string) {
-  await button(w, text).trigger('click')
-  await flushPromises()
-}
-async function show(rec: { hooks: { show: Set<(a?: unknown) => unknown> } }) {
-  for (const h of rec.hooks.show) await h()
-  await flushPromises()
-}
 async function bottom(rec: { hooks: { reachBottom: Set<() => unknown> } }) {
   for (const h of rec.hooks.reachBottom) await h()
-  await flushPromises()
-}
-const keypadShown = () => {
-  const el = document.querySelector<HTMLElement>('.key-words')
-  return !!el && el.style.display !== 'none'
-}
-async function typeDigits(digits: string) {
-  for (const d of digits)
-    [...document.querySelectorAll<HTMLButtonElement>('.key-words__key')].find((k) => k.textContent === d)!.click()
   await flushPromises()
 }
 const pickRadio = async (w: VueWrapper, text: string) => {
