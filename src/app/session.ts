@@ -51,12 +51,16 @@ export function showRefusal(res: unknown): void {
   msg((!answered(res) && msgOf(res)) || LOGIN_FAILED)
 }
 
+/** A text with all but its first and last four characters hidden (all of it when it is that short). */
+export function maskMiddle(text: string): string {
+  if (text.length <= 8) return text.replace(/./g, '*')
+  return text.slice(0, 4) + '*'.repeat(text.length - 8) + text.slice(-4)
+}
+
 /** An identity number with all but its first and last four characters hidden. */
 export function maskIdNumber(value: unknown): unknown {
   if (typeof value !== 'string' && typeof value !== 'number') return value
-  const text = String(value)
-  if (text.length <= 8) return text.replace(/./g, '*')
-  return text.slice(0, 4) + '*'.repeat(text.length - 8) + text.slice(-4)
+  return maskMiddle(String(value))
 }
 
 /**
@@ -150,6 +154,23 @@ export function storedUserOrLogin<T extends { userId?: unknown } = StoredUser>()
 export async function fetchUserRecord(userId: unknown): Promise<Rec | undefined> {
   const data = envelopeOf(await userApi.getUserInfo({ token: getStorage('token'), userId }))?.data as unknown
   return isRecord(data) && isRecord(data.user) ? data.user : undefined
+}
+
+/**
+ * Refreshes the stored user from the back-end after a purchase or a submission: the fresh record
+ * is stored; nothing happens without a stored user, or when the answer has no record or fails.
+ */
+export async function refreshStoredUser(): Promise<void> {
+  const stored = storedUser()
+  if (!stored) return
+  let fresh: Rec | undefined
+  try {
+    fresh = await fetchUserRecord(stored.userId)
+  } catch {
+    return
+  }
+  // a logout or another login meanwhile: the answer is of a user no longer here
+  if (fresh && String(storedUser()?.userId) === String(stored.userId)) storeUserInfo(fresh)
 }
 
 /**

@@ -44,6 +44,11 @@ export function formatCents(cents: number): string {
   return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
 }
 
+/** Cents as yuan text without trailing zeros, as a plain number reads: 9900 → "99", 1250 → "12.5". */
+export function plainYuan(cents: number): string {
+  return formatCents(cents).replace(/\.?0+$/, '')
+}
+
 /** A back-end amount as yuan text with two decimals ("9.9" → "9.90"; not an amount → "0.00"). */
 export function yuan(value: unknown): string {
   return formatCents(toCents(value))

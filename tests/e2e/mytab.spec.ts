@@ -102,8 +102,8 @@ test("the demo user's counters are the stand-in's; a favourite added on a goods 
   await openAsDemo(app, MY)
   const top = app.top()
   const user = await demoUser(backend)
-  const coupons = (await backend.state<Array<{ couponsUserId: number }>>('couponUsers')).filter(
-    (c) => c.couponsUserId === DEMO.userId,
+  const coupons = (await backend.state<Array<{ couponsUserId: number; status?: number }>>('couponUsers')).filter(
+    (c) => c.couponsUserId === DEMO.userId && !c.status,
   )
   await expect(top.getByText(user.userName)).toBeVisible()
   await expect(cell(top, '我的钱包')).toHaveText(`${user.userBalance}我的钱包`)
@@ -132,6 +132,10 @@ test('a member record shows the member badge and the renewal', async ({ app, pag
   await expect(top.getByText('立享会员折扣权益')).toHaveCount(0)
   const navs = await recordNavigations(page)
   await top.getByRole('button', { name: '续费会员' }).click()
+  // the VIP centre is built: it opens on top
+  await expect(app.top()).toHaveAttribute('data-route', 'pages/user/vipCenter')
+  await page.goBack()
+  await expect(app.top()).toHaveAttribute('data-route', MY)
   await top.getByRole('button', { name: '售后' }).click()
   await top.getByRole('button', { name: '查看全部>' }).click()
   await top.getByRole('button', { name: '收货地址' }).click()

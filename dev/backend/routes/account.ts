@@ -2,7 +2,7 @@ import { randomBytes, randomInt } from 'node:crypto'
 import { ApiFail, assertOwn, type Api, type Form } from '../lib/api'
 import { empty, ok } from '../lib/envelope'
 import { checkPassword, hashPassword } from '../lib/password'
-import { publicUser } from '../lib/users'
+import { blankUser, publicUser } from '../lib/users'
 import type { State } from '../seed'
 import type { User } from '../seed/users'
 
@@ -47,29 +47,7 @@ function inviter(st: State, form: Form): number {
 }
 
 function newUser(st: State, fields: Partial<User> & { userPhone: string }): User {
-  const user: User = {
-    userId: st.nextUserId++,
-    userName: '用户' + fields.userPhone.slice(-4),
-    userImgUrl: '',
-    userSex: 0,
-    passwordHash: '',
-    payPasswordHash: '',
-    isMember: 0,
-    memberEndTime: '',
-    userBalance: 0,
-    signIntegral: 0,
-    couponsCount: 0,
-    collectCount: 0,
-    userRealStatus: 0,
-    userRealName: '',
-    userIdCard: '',
-    userJsapiOpenid: '',
-    userWechatUnionid: '',
-    userParentId: 0,
-    pushId: '',
-    registrationType: 0,
-    ...fields,
-  }
+  const user = blankUser({ userId: st.nextUserId++, userName: '用户' + fields.userPhone.slice(-4), ...fields })
   st.users.push(user)
   return user
 }

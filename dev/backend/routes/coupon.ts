@@ -1,5 +1,6 @@
 import { ApiFail, assertOwn, type Api } from '../lib/api'
 import { ok } from '../lib/envelope'
+import { couponEnded } from './couponCentre'
 import { viewerOf } from './goods'
 
 export function registerCoupon(api: Api): void {
@@ -26,6 +27,11 @@ export function registerCoupon(api: Api): void {
     const userId = req.user.userId
     if (st.couponUsers.some((u) => u.couponsUserId === userId && u.couponsParentId === coupon.couponsId))
       throw new ApiFail('您已领取过该优惠券')
+    if (couponEnded(coupon)) throw new ApiFail('优惠券已过期')
+    if (coupon.couponsNumber !== undefined) {
+      if (coupon.couponsNumber <= 0) throw new ApiFail('优惠券已领完')
+      coupon.couponsNumber -= 1
+    }
     st.couponUsers.push({
       couponsUserRecordId: ++st.nextGoodsRecordId,
       couponsUserId: userId,

@@ -20,6 +20,7 @@ export function goodsRow(st: State, p: Product) {
     productSoldNumber: p.productSoldNumber,
     productPatternType: p.productPatternType,
     productLabel: p.productLabel ?? '',
+    membershipType: p.membershipType,
     categoryName: st.categories.find((c) => c.categoryId === p.productCategoryId)?.categoryName ?? '',
   }
 }

@@ -22,6 +22,10 @@ import { registerZones } from './zones'
 import { registerBargain } from './bargain'
 import { registerShop } from './shop'
 import { registerPresale } from './presale'
+import { registerVip } from './vip'
+import { registerWallet } from './wallet'
+import { registerDistribution } from './distribution'
+import { registerCouponCentre } from './couponCentre'
 
 /** Every resource of the back-end; each file registers its wire paths. */
 export const resources: Array<(api: Api) => void> = [
@@ -48,4 +52,8 @@ export const resources: Array<(api: Api) => void> = [
   registerBargain,
   registerShop,
   registerPresale,
+  registerVip,
+  registerWallet,
+  registerDistribution,
+  registerCouponCentre,
 ]

@@ -6,6 +6,7 @@ import { registerPayControls } from './pay'
 import { registerHomeControls } from './home'
 import { registerZoneControls } from './zonesTest'
 import { registerPresaleControls } from './presale'
+import { registerWalletControls } from './wallet'
 
 /**
  * Controls that only the stand-in has, for the tests and the demo: under "/__test".
@@ -86,4 +87,5 @@ export function registerTestControls(app: Hono): void {
   })
 
   registerPayControls(app)
+  registerWalletControls(app)
 }

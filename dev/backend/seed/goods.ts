@@ -85,6 +85,10 @@ export interface Coupon {
   status: number
   /** Goods the coupon applies to. */
   goodsIds: number[]
+  /** How many are left to claim; no limit when absent. */
+  couponsNumber?: number
+  /** When it ends ("YYYY-MM-DD HH:mm:ss"); never when absent. */
+  couponsEndTime?: string
 }
 
 export interface Collect {
@@ -103,6 +107,8 @@ export interface CouponUser {
   couponsUserRecordId: number
   couponsUserId: number
   couponsParentId: number
+  /** 1 used, 2 expired; not used yet when absent or 0. */
+  status?: number
 }
 
 export interface CartLine {

@@ -8,10 +8,11 @@ import { seedMytab } from './mytab'
 import { seedStorefront } from './storefront'
 import { seedZones } from './zones'
 import { seedPresale } from './presale'
+import { joinMoneySeed, seedMoney } from './money'
 
 /** The whole in-memory state, made fresh from the sample data on start and on reset. */
 export function seed() {
-  return {
+  const state = {
     ...seedUsers(),
     ...seedAgreements(),
     ...seedShop(),
@@ -22,7 +23,10 @@ export function seed() {
     ...seedStorefront(),
     ...seedZones(),
     ...seedPresale(),
+    ...seedMoney(),
   }
+  joinMoneySeed(state)
+  return state
 }
 
 export type State = ReturnType<typeof seed>

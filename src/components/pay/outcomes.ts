@@ -22,16 +22,16 @@ export const ANSWER_MSG = Symbol('the answer msg')
 export interface SuccessAction {
   /** A toast first: a text, or the `goPay` answer's `msg`. */
   toast?: string | typeof ANSWER_MSG
-  /** Then to the result page: in place of the host, or on top of it. */
-  go?: 'replace' | 'open'
+  /** Then to the result page: in place of the host, or on top of it; or back to the page beneath. */
+  go?: 'replace' | 'open' | 'back'
   /** Milliseconds before going; the host must still be on top then. */
   delay?: number
   /** Where to go; the payment result page when absent. */
   to?: string
-  /** The page gets the `goPay` answer's `data.orderId` as its `orderId`. */
-  withOrderId?: boolean
   /** Anything else the host does (hosts that refresh the user, say). */
   run?: () => void
+  /** The result page is given the `goPay` answer's `orderId`. */
+  passOrderId?: boolean
 }
 
 export type SuccessTable = Record<PayOutcome, SuccessAction>
@@ -81,31 +81,56 @@ export const PRESALE_SUCCESS: SuccessTable = {
   balance: { toast: ANSWER_MSG, go: 'replace' },
   wechat: { go: 'replace' },
   alipay: { go: 'replace' },
-  quickPaid: { toast: ANSWER_MSG, go: 'replace', delay: 800, withOrderId: true },
+  quickPaid: { toast: ANSWER_MSG, go: 'replace', delay: 800, passOrderId: true },
   quickUnpaid: { toast: QUICK_UNPAID },
+}
+
+/**
+ * The VIP centre: every success refreshes the stored user (`refresh`), says so and goes back
+ * after 800 ms; a paid quick pay opens the result page with the order in place of the centre.
+ */
+export function vipCentreSuccess(refresh: () => void): SuccessTable {
+  const done = (toast: string): SuccessAction => ({ toast, run: refresh, go: 'back', delay: 800 })
+  return {
+    balance: done('开通会员成功'),
+    wechat: done('会员开通成功'),
+    alipay: done('会员开通成功'),
+    quickPaid: { go: 'replace', delay: 800, passOrderId: true },
+    quickUnpaid: {},
+  }
+}
+
+/** The recharge page: a paid recharge replaces it with the result page after 800 ms. It has no balance row. */
+export const RECHARGE_SUCCESS: SuccessTable = {
+  balance: {},
+  wechat: { go: 'replace', delay: 800 },
+  alipay: { go: 'replace', delay: 800 },
+  quickPaid: { go: 'replace', delay: 800, passOrderId: true },
+  quickUnpaid: {},
 }
 
 export interface SuccessStep {
   toast: string
-  go?: 'replace' | 'open'
+  go?: 'replace' | 'open' | 'back'
   delay: number
   to: string
   run?: () => void
+  passOrderId: boolean
 }
 
-/** What an action does, with the answer's text (and order id) put in where the action uses them. */
-export function actionStep(a: SuccessAction, answerMsg = '', orderId = ''): SuccessStep {
-  const to = a.to ?? RESULT_PAGE
+/** What an action does, with the answer's text put in where the action shows it. */
+export function actionStep(a: SuccessAction, answerMsg = ''): SuccessStep {
   return {
     toast: a.toast === ANSWER_MSG ? answerMsg : (a.toast ?? ''),
     go: a.go,
     delay: a.delay ?? 0,
-    to: a.withOrderId ? `${to}?orderId=${encodeURIComponent(orderId)}` : to,
+    to: a.to ?? RESULT_PAGE,
     run: a.run,
+    passOrderId: a.passOrderId ?? false,
   }
 }
 
 /** The row of a table for an outcome. */
-export function successStep(table: SuccessTable, outcome: PayOutcome, answerMsg: string, orderId = ''): SuccessStep {
-  return actionStep(table[outcome], answerMsg, orderId)
+export function successStep(table: SuccessTable, outcome: PayOutcome, answerMsg: string): SuccessStep {
+  return actionStep(table[outcome], answerMsg)
 }

@@ -17,9 +17,18 @@ export function wxMiniProgramPath(info: string): string {
   return '/pages/index/index?info=' + info
 }
 
-/** The address that opens the Alipay payment mini-program on this platform; "" where there is none. */
-export function alipayUrl(platform: string, appId: string, info: string): string {
-  if (platform === 'android') return `alipays://platformapi/startapp?appId=${appId}&page=pages/index/index?info=${info}`
-  if (platform === 'ios') return `alipay://platformapi/startapp?appId=${appId}&page=pages/handbag/handbag?info=${info}`
+/** The Alipay payment mini-program's page that takes payments from iOS. */
+export const ALIPAY_HANDBAG_PAGE = 'pages/handbag/handbag'
+
+/**
+ * The address that opens the Alipay payment mini-program on this platform; "" where there is
+ * none. `page` is the mini-program page on every platform; by default Android opens its index
+ * page and iOS its handbag page.
+ */
+export function alipayUrl(platform: string, appId: string, info: string, page?: string): string {
+  if (platform === 'android')
+    return `alipays://platformapi/startapp?appId=${appId}&page=${page ?? 'pages/index/index'}?info=${info}`
+  if (platform === 'ios')
+    return `alipay://platformapi/startapp?appId=${appId}&page=${page ?? ALIPAY_HANDBAG_PAGE}?info=${info}`
   return ''
 }

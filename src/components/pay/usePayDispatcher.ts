@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue'
 import { answered, asNumber, asText, attempt, dataOf, isRecord, msgOf, recordOf } from '@/api/answer'
 import { cart as payApi } from '@/api/cart'
-import { laterOnThisPage, stillOnTop } from '@/app/session'
+import { backOrMyTab, laterOnThisPage, stillOnTop } from '@/app/session'
 import { settings } from '@/config/settings'
 import {
   bridge,
@@ -58,6 +58,18 @@ export interface PayHostOptions {
   returnCheck?: boolean
   /** The pay type that `confirm` pays with (the cashier's `payType`). */
   payType?: Ref<number>
+  /**
+   * A balance payment first sends a `goPay` without the password, whose answer only opens the
+   * keypad (the VIP centre).
+   */
+  balanceAsksFirst?: boolean
+  /** The Alipay mini-program page to open on every platform (the recharge page's). */
+  alipayPage?: string
+  /**
+   * The order being created, if any: `confirm` waits for it, then pays the order number it left
+   * (nothing when it left none).
+   */
+  orderPending?: () => Promise<unknown>
 }
 
 const ignore = () => undefined
@@ -114,11 +126,16 @@ export function usePayDispatcher(host: PayHostOptions) {
    * host is still on top (a user who has gone elsewhere is not sent anywhere).
    */
   function perform(action: SuccessAction, answer?: unknown, here = stillOnTop()): void {
-    const step = actionStep(action, msgOf(answer), asText(recordOf(answer)?.orderId))
+    const step = actionStep(action, msgOf(answer))
     if (step.toast) msg(step.toast)
     step.run?.()
     if (!step.go || !here()) return
-    const go = () => void (step.go === 'replace' ? redirectTo(step.to) : navigateTo(step.to)).catch(ignore)
+    if (step.go === 'back') return backOrMyTab(step.delay)
+    const open = step.go === 'replace' ? redirectTo : navigateTo
+    const go = () =>
+      void (step.passOrderId ? open(step.to, { orderId: asText(recordOf(answer)?.orderId) }) : open(step.to)).catch(
+        ignore,
+      )
     laterOnThisPage(step.delay, go)
   }
 
@@ -172,24 +189,39 @@ export function usePayDispatcher(host: PayHostOptions) {
     succeed(type === 0 ? 'quickPaid' : 'quickUnpaid', res, here)
   }
 
+  /** The password-less balance `goPay` of the hosts that send one: its answer, whatever it says, opens the keypad. */
+  async function askBalance(orderNumber: string): Promise<void> {
+    const res = await attempt(() => payApi.goPay({ orderNumber, payType: 0 }))
+    if (res !== undefined) show_key.value = true
+  }
+
   /** Pays the host's order by a pay type: the balance opens the keypad, the others start their payment. */
   function dispatch(payType: number): void {
     const here = stillOnTop()
     const req = request(payType)
-    if (payType === 0) show_key.value = true
-    else if (payType === 1) void payWeChat(req, here)
+    if (payType === 0) {
+      if (host.balanceAsksFirst) void askBalance(req.orderNumber)
+      else show_key.value = true
+    } else if (payType === 1) void payWeChat(req, here)
     else if (payType === 2) void payAlipay(req, here)
     else if (payType === 3) void payQuick(req, here)
   }
 
-  /** "确认支付" of the cashier: one dispatch, then the lock stays closed for 1000 ms. */
-  function confirm(): void {
+  /**
+   * "确认支付": one dispatch, then the lock stays closed for 1000 ms. A host whose order is still
+   * being created pays once it has its number.
+   */
+  async function confirm(): Promise<void> {
     if (!Flags.value) return
     Flags.value = false
-    dispatch(host.payType?.value ?? 0)
     setTimeout(() => (Flags.value = true), PAY_DEBOUNCE)
+    if (host.orderPending) {
+      await host.orderPending()
+      if (!host.orderNumber.value) return
+    }
+    dispatch(host.payType?.value ?? 0)
   }
-  const confirmDebounce = debounceTap(confirm, PAY_DEBOUNCE)
+  const confirmDebounce = debounceTap(() => void confirm(), PAY_DEBOUNCE)
 
   /** The balance payment with the six digits of the keypad. */
   async function loose({ password }: { password: string }): Promise<void> {
@@ -235,7 +267,8 @@ export function usePayDispatcher(host: PayHostOptions) {
 
   /** Opens the Alipay payment mini-program with the order. */
   async function jumpAli(req: PayRequest): Promise<void> {
-    const url = alipayUrl(bridge().platform(), settings.alipayAppId, payInfo(req.orderNumber, req.payType))
+    const info = payInfo(req.orderNumber, req.payType)
+    const url = alipayUrl(bridge().platform(), settings.alipayAppId, info, host.alipayPage)
     try {
       if (!url) throw new Error('no address on this platform')
       await bridge().openURL(url)

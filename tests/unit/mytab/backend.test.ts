@@ -58,8 +58,8 @@ describe('the stand-in user record', () => {
     const { data } = await get('/app/app/user/personalInformation', me)
     const users = await state<Array<{ userId: number; signIntegral: number; userBalance: number }>>('users')
     const demo = users.find((u) => u.userId === 1001)!
-    const coupons = (await state<Array<{ couponsUserId: number }>>('couponUsers')).filter(
-      (c) => c.couponsUserId === 1001,
+    const coupons = (await state<Array<{ couponsUserId: number; status?: number }>>('couponUsers')).filter(
+      (c) => c.couponsUserId === 1001 && !c.status,
     )
     expect(data.user).toMatchObject({
       userId: 1001,

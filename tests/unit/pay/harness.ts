@@ -4,6 +4,7 @@
  * payment steps a test decides.
  */
 import { vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { NativeBridge } from '@/platform'
 
 export interface Sent {
@@ -89,4 +90,35 @@ export function fakePhone(opts: { platform?: string; pay?: 'ok' | 'fail'; quickT
       name === 'GZF-YunPay' && opts.quickType !== undefined ? { show: quick } : undefined,
   } as unknown as NativeBridge
   return { bridge, requestPayment, launchMiniProgram, openURL, getProviders, quick }
+}
+
+/** Timers a paying page's delayed steps run on; a test moves them on by hand. */
+export const fakeTimers = () =>
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+
+export const button = (w: VueWrapper, text: string) => w.findAll('button').find((b) => b.text() === text)!
+
+/** A tap on the button with this text, and the answers it brings. */
+export async function tap(w: VueWrapper, text: string) {
+  await button(w, text).trigger('click')
+  await flushPromises()
+}
+
+/** Types on the payment-password keypad. */
+export async function typeDigits(digits: string) {
+  for (const d of digits) {
+    const key = [...document.querySelectorAll<HTMLButtonElement>('.key-words__key')].find((k) => k.textContent === d)!
+    key.click()
+  }
+  await flushPromises()
+}
+
+export const keypadShown = () =>
+  !!document.querySelector('.key-words') &&
+  (document.querySelector('.key-words') as HTMLElement).style.display !== 'none'
+
+/** The page is shown again (a return to it). */
+export async function show(rec: { hooks: { show: Set<(a?: unknown) => unknown> } }) {
+  for (const h of rec.hooks.show) await h()
+  await flushPromises()
 }

@@ -21,7 +21,20 @@ import type { VueWrapper } from '@vue/test-utils'
 import { globalData } from '@/app/globalData'
 import { clearStorage, setBridge, setStorage } from '@/platform'
 import { flushPromises, openPage } from '../account/harness'
-import { deferred, fakePhone, OK, PATHS, payBackend, REFUSED } from './harness'
+import {
+  button,
+  deferred,
+  fakePhone,
+  fakeTimers,
+  keypadShown,
+  OK,
+  PATHS,
+  payBackend,
+  REFUSED,
+  show,
+  tap,
+  typeDigits,
+} from './harness'
 import ConfirmOrder from '@/pages/home/confirmOrder.vue'
 import ClassPay from '@/pages/classify/classPay.vue'
 import CashRejist from '@/pages/goodDetail/CashRejist.vue'
@@ -105,28 +118,7 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-const fakeTimers = () =>
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-const button = (w: VueWrapper, text: string) => w.findAll('button').find((b) => b.text() === text)!
-async function tap(w: VueWrapper, text: string) {
-  await button(w, text).trigger('click')
-  await flushPromises()
-}
 const text = (w: VueWrapper, id: string) => w.get(`[data-testid="${id}"]`).text()
-async function typeDigits(digits: string) {
-  for (const d of digits) {
-    const key = [...document.querySelectorAll<HTMLButtonElement>('.key-words__key')].find((k) => k.textContent === d)!
-    key.click()
-  }
-  await flushPromises()
-}
-const keypadShown = () =>
-  !!document.querySelector('.key-words') &&
-  (document.querySelector('.key-words') as HTMLElement).style.display !== 'none'
-async function show(rec: { hooks: { show: Set<(a?: unknown) => unknown> } }) {
-  for (const h of rec.hooks.show) await h()
-  await flushPromises()
-}
 
 describe('order confirmation', () => {
   it('shows an address handed back by the address list at once; the card asks for the list in pick mode', async () => {

@@ -245,7 +245,7 @@ describe('presale checkout', () => {
 
   it.each([
     ['not installed', -1, '请安装云闪付APP', undefined],
-    ['paid', 0, '操作成功', '/pages/foster/paySuccess?orderId=31001'],
+    ['paid', 0, '操作成功', ['/pages/foster/paySuccess', { orderId: '31001' }]],
     ['not paid', 5, '支付失败', undefined],
   ])('quick pay %s', async (_n, quickType, toast, page) => {
     globalData.address = ADDRESS
@@ -263,7 +263,7 @@ describe('presale checkout', () => {
     // an unpaid quick pay says so, not the text of the pay service's 200
     if (quickType === 5) expect(ui.msg).not.toHaveBeenCalledWith('操作成功')
     await vi.advanceTimersByTimeAsync(800)
-    if (page) expect(ui.redirectTo).toHaveBeenCalledWith(page)
+    if (page) expect(ui.redirectTo).toHaveBeenCalledWith(...page)
     else expect(ui.redirectTo).not.toHaveBeenCalled()
   })
 

@@ -257,11 +257,12 @@ describe('presale checkout', () => {
     expect(actionStep(PRESALE_SUCCESS.balance, '支付成功')).toMatchObject({ toast: '支付成功', go: 'replace' })
     expect(actionStep(PRESALE_SUCCESS.wechat).go).toBe('replace')
     expect(actionStep(PRESALE_SUCCESS.alipay).go).toBe('replace')
-    expect(actionStep(PRESALE_SUCCESS.quickPaid, '操作成功', '31001')).toMatchObject({
+    expect(actionStep(PRESALE_SUCCESS.quickPaid, '操作成功')).toMatchObject({
       toast: '操作成功',
       go: 'replace',
       delay: 800,
-      to: '/pages/foster/paySuccess?orderId=31001',
+      to: '/pages/foster/paySuccess',
+      passOrderId: true,
     })
     expect(actionStep(PRESALE_SUCCESS.quickUnpaid, '操作成功')).toMatchObject({ toast: '支付失败', go: undefined })
   })
