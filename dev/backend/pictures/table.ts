@@ -136,6 +136,47 @@ export const BY_PATH: Record<string, Picture> = {
   '/static/newIcon/circle01.png': icon('circle-check-filled', ORANGE), // next week, chosen
   '/static/newIcon/circle1.png': icon('circle', LIGHT),
   '/static/default/no_activity.png': scene(['calendar'], ['#fff4e6', '#ffe8d1'], 400, 400),
+  // VIP centre, wallet and recharge
+  '/static/newIcon/wx.png': onDisc('brand-wechat', '#07c160'),
+  '/static/newIcon/zfb.png': onDisc('brand-alipay', '#1677ff'),
+  '/static/newIcon/ye.png': onDisc('wallet', '#ff9f1c'),
+  '/static/mpImage/vip01.png': onDisc('discount', '#c8a063'), // 会员专享价
+  '/static/mpImage/vip02.png': onDisc('bolt', '#c8a063'), // 限时购提前抢
+  '/static/mpImage/vip03.png': onDisc('coins', '#c8a063'), // 会员积分
+  '/static/mpImage/vip04.png': onDisc('headset', '#c8a063'), // 专属客服
+  '/static/mpImage/vip05.png': onDisc('gift', '#c8a063'), // 每月福利
+  '/static/mpImage/vip06.png': onDisc('calendar-star', '#c8a063'), // 会员日
+  '/static/mpImage/vipLogo.png': onDisc('crown', '#c8a063'),
+  '/static/mpImage/vipCenT.png': scene(['crown', 'sparkles', 'gem-stone'], ['#2b2b2b', '#5a4630'], 750, 360),
+  '/static/bigIcon/missing-face.png': { kind: 'avatar', emoji: 'slightly-smiling-face', ground: '#f2f2f2' },
+  // coupons
+  '/static/bigIcon/couponCenter01.png': scene(
+    ['ticket', 'wrapped-gift', 'tangerine'],
+    ['#ff8a3c', '#ff4d4f'],
+    750,
+    300,
+  ),
+  '/static/bigIcon/couponCenter02.png': scene(['love-letter', 'people-hugging'], ['#fff1e6', '#ffd3b0'], 340, 180),
+  '/static/bigIcon/couponCenter03.png': scene(['calendar', 'check-mark-button'], ['#e8f6ec', '#bfe8c9'], 340, 180),
+  '/static/newIcon/arrowsmall.png': icon('chevron-right', '#ffffff'),
+  '/static/user/no_coupons.png': scene(['ticket'], ['#fff4e6', '#ffe8d1'], 400, 400),
+  '/static/default/no_coupons_collar.png': scene(['ticket'], ['#fff4e6', '#ffe8d1'], 400, 400),
+  // distribution centre
+  '/static/user/my01.png': icon('receipt', ORANGE), // 佣金明细 / 可提现佣金
+  '/static/user/my02.png': icon('hourglass', ORANGE), // 待结算
+  '/static/user/my03.png': icon('qrcode', ORANGE), // 二维码 / 已结算
+  '/static/user/my04.png': icon('users', ORANGE), // 团队 / 无效佣金
+  '/static/user/my05.png': icon('trophy', ORANGE), // 业绩排行
+  '/static/user/my06.png': icon('lock', ORANGE), // 修改密码
+  '/static/user/genderdj.png': icon('rosette', ORANGE),
+  '/static/user/mustKnow.png': icon('info-circle', ORANGE),
+  '/static/user/yongjinDetail.png': icon('list-details', ORANGE),
+  '/static/user/tuig_people.png': icon('user-circle', ORANGE),
+  '/static/user/people01.png': icon('user', '#999999'),
+  '/static/user/getOne.png': scene(['trophy', 'sparkles'], ['#ffd86b', '#ff9f1c'], 400, 80),
+  '/static/user/chemary.png': { kind: 'avatar', emoji: 'trophy', ground: '#fff4d6' },
+  '/static/user/bgggg.png': scene(['seedling', 'sunflower', 'deciduous-tree'], ['#ffe9cf', '#ffc68a'], 750, 1200),
+  '/static/user/jinru.png': scene(['right-arrow'], ['#ff9a3c', '#ff6a2b'], 480, 80),
   // the launch page's picture
   '/static/img/guide-page.png': scene(
     ['basket', 'red-apple', 'tangerine', 'grapes', 'seedling'],

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createBackend } from '../../../dev/backend/app'
+import { PRESALE_COUPONS } from '../../../dev/backend/seed/presale'
 import { validIdNumber } from '../../../dev/backend/routes/wallet'
 import { yearAfter } from '../../../dev/backend/routes/vip'
 import { localTime } from '../../../dev/backend/seed/goods'
@@ -310,12 +311,14 @@ describe('the coupon centre', () => {
     expect(await list(0)).toEqual([
       [C.adoptionHeld, 0],
       [C.claimedUnused, 0],
+      [PRESALE_COUPONS.small, 0],
+      [PRESALE_COUPONS.big, 0],
       [302, 0],
     ])
     expect(await list(1)).toEqual([[C.used, 1]])
     expect(await list(2)).toEqual([[C.expired, 2]])
-    expect(await list('')).toHaveLength(5)
-    expect((await s.get('/app/app/user/personalInformation', { userId: s.userId })).data.user.couponsCount).toBe(3)
+    expect(await list('')).toHaveLength(7)
+    expect((await s.get('/app/app/user/personalInformation', { userId: s.userId })).data.user.couponsCount).toBe(5)
     await claim(s, C.claimable)
     expect((await list(0))[0]).toEqual([C.claimable, 0])
   })
@@ -349,7 +352,7 @@ describe('distribution', () => {
 
   it('someone who registers through the demo user’s invite joins its team', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
-    const phone = '13700137001'
+    const phone = '13700137088'
     await call('/app/app/user/sendCode', { phone })
     const code = (await (
       await app.fetch(new Request(`http://stand-in/__test/sms/${phone}`, { headers: { 'x-orv-tenant': tenant } }))
@@ -361,7 +364,7 @@ describe('distribution', () => {
       phoneCode: code.code,
       userParentId: 1001,
     }
-    expect((await call('/app/app/user/register', form)).code).toBe(200)
+    expect(await call('/app/app/user/register', form)).toMatchObject({ code: 200 })
     const s = await demo()
     const direct = await s.get('/app/app/commission/getPromotionNumber', {
       userId: s.userId,
@@ -370,7 +373,7 @@ describe('distribution', () => {
       pagination: 1,
     })
     expect(direct.data.total).toBe(12)
-    expect(direct.data.rows[0]).toMatchObject({ userName: '用户7001' })
+    expect(direct.data.rows[0]).toMatchObject({ userName: '用户7088' })
   })
 
   it('the ranking: the user’s own entry, place and the number of entries beside data', async () => {
@@ -382,7 +385,9 @@ describe('distribution', () => {
       userName: expect.any(String),
       commissionPrice: 80,
     })
-    expect(res).toMatchObject({ commission: { userName: '果园小林', commissionPrice: 42.79 }, ranking: 15, total: 55 })
+    // everyone is ranked
+    const users = (await state<unknown[]>('users')).length
+    expect(res).toMatchObject({ commission: { userName: '果园小林', commissionPrice: 42.79 }, ranking: 15, total: users })
     const alone = await as(MONEY.noTeam.phone)
     expect((await alone.get('/app/app/commission/getCommission', { userId: alone.userId })).data.promotionNumber).toBe(
       1,
