@@ -56,7 +56,9 @@ test('the distribution centre of the demo user: commission, team, ranking and th
   await expect(rank.getByTestId('rank-row')).toHaveCount(30)
   await expect(rank.getByTestId('rank-row').first()).toContainText('80.00')
   await scrollToEnd(app)
-  await expect(rank.getByTestId('rank-row')).toHaveCount(55)
+  // everyone is ranked
+  const everyone = (await backend.state<unknown[]>('users')).length
+  await expect(rank.getByTestId('rank-row')).toHaveCount(everyone)
   const ranking = requestsTo(page, '/commission/getByPage')
   await scrollToTop(app)
   await scrollToEnd(app)

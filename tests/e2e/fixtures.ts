@@ -51,6 +51,11 @@ export interface AppDriver {
   simLog(): Promise<Array<{ api: string; args: unknown }>>
   /** Logs the demo user in by storing a session made by the back-end. */
   loginAsDemo(): Promise<{ token: string; userId: number }>
+  /**
+   * Opens a route on top through the runtime, as a page of the app does (money pages do not open
+   * from an address).
+   */
+  navigate(url: string, query?: Record<string, unknown>): Promise<void>
 }
 
 export const DEMO = { phone: '13800138000', password: '123456', payPassword: '135790', userId: 1001 }
@@ -251,6 +256,21 @@ function driverFor(page: Page, backend: Backend): AppDriver {
     },
     clipboard: async () => page.evaluate(() => window.__sim!.clipboard()),
     simLog: async () => page.evaluate(() => window.__sim!.log()),
+    navigate: async (url, query) => {
+      await page.evaluate(
+        ([u, q]) => {
+          const rt = (
+            document.querySelector('#app') as unknown as {
+              __vue_app__: {
+                config: { globalProperties: { $runtime: { navigateTo: (u: string, q?: unknown) => Promise<void> } } }
+              }
+            }
+          ).__vue_app__.config.globalProperties.$runtime
+          return rt.navigateTo(u, q ?? undefined)
+        },
+        [url, query ?? null] as const,
+      )
+    },
     loginAsDemo: async () => {
       const r = await backend.request.post('/app/app/user/login', {
         form: { userPhone: DEMO.phone, userPassword: DEMO.password, userParentId: '', pushId: '0' },

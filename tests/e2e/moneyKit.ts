@@ -23,12 +23,26 @@ export async function loginAs(app: AppDriver, backend: Backend, phone: string, p
   return { token: body.data.token, userId: body.data.users.userId }
 }
 
+const TABS = [
+  'pages/home/home',
+  'pages/classify/classify',
+  'pages/farm/farm',
+  'pages/shopping/shopping',
+  'pages/user/user',
+]
+
 /** Starts the app with a user logged in (the demo user without a phone), at a route. */
 export async function openAs(app: AppDriver, backend: Backend, route: string, phone?: string) {
   await app.open()
   const session = phone ? await loginAs(app, backend, phone) : await app.loginAsDemo()
-  await app.open(route)
-  await expect(app.top()).toHaveAttribute('data-route', route.split('?')[0])
+  const path = route.split('?')[0]
+  if (TABS.includes(path)) await app.open(route)
+  else {
+    // from the home tab, as the app's own links open pages (money pages do not open from an address)
+    await app.open()
+    await app.navigate('/' + route)
+  }
+  await expect(app.top()).toHaveAttribute('data-route', path)
   return session
 }
 

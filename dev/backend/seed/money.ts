@@ -155,7 +155,7 @@ function createTimes(list: User[], now: number): Record<number, string> {
 
 function vipGoods(): Product[] {
   const names = [
-    '会员 有机富士苹果',
+    '会员 高山富士果',
     '会员 赣南脐橙礼盒',
     '会员 阳光玫瑰葡萄',
     '会员 五常稻花香米',

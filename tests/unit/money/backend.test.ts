@@ -387,7 +387,11 @@ describe('distribution', () => {
     })
     // everyone is ranked
     const users = (await state<unknown[]>('users')).length
-    expect(res).toMatchObject({ commission: { userName: '果园小林', commissionPrice: 42.79 }, ranking: 15, total: users })
+    expect(res).toMatchObject({
+      commission: { userName: '果园小林', commissionPrice: 42.79 },
+      ranking: 15,
+      total: users,
+    })
     const alone = await as(MONEY.noTeam.phone)
     expect((await alone.get('/app/app/commission/getCommission', { userId: alone.userId })).data.promotionNumber).toBe(
       1,
