@@ -14,6 +14,8 @@ import { registerMessage } from './message'
 import { registerFeedback } from './feedback'
 import { registerVersion } from './version'
 import { registerKefuChat } from './kefuChat'
+import { registerOrders } from './orders'
+import { registerAfterSale } from './afterSale'
 
 /** Every resource of the back-end; each file registers its wire paths. */
 export const resources: Array<(api: Api) => void> = [
@@ -32,4 +34,6 @@ export const resources: Array<(api: Api) => void> = [
   registerFeedback,
   registerVersion,
   registerKefuChat,
+  registerOrders,
+  registerAfterSale,
 ]

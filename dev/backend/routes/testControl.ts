@@ -4,6 +4,7 @@ import { hashPassword } from '../lib/password'
 import { registerCartControls } from './cartControls'
 import { registerPayControls } from './pay'
 import { registerVersionControls } from './version'
+import { registerOrderControls } from './orderControls'
 
 /**
  * Controls that only the stand-in has, for the tests and the demo: under "/__test".
@@ -81,4 +82,5 @@ export function registerTestControls(app: Hono): void {
   })
 
   registerPayControls(app)
+  registerOrderControls(app)
 }

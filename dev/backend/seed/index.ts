@@ -6,6 +6,7 @@ import { seedCart } from './cart'
 import { seedAddress } from './address'
 import { seedOrders } from './orders'
 import { seedMytab } from './mytab'
+import { seedOrderLists } from './orderLists'
 
 /** The whole in-memory state, made fresh from the sample data on start and on reset. */
 export function seed() {
@@ -18,6 +19,7 @@ export function seed() {
     ...seedAddress(),
     ...seedOrders(),
     ...seedMytab(),
+    ...seedOrderLists(),
   }
 }
 
