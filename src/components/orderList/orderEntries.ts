@@ -171,80 +171,43 @@ export interface EntryButton<A> {
   highlight?: boolean
 }
 
-/** What a goods order of a state offers, left to right. */
-export function orderButtons(state: unknown): EntryButton<OrderAction>[] {
-  switch (stateOf(state)) {
-    case 0:
-      return [
-        { text: '取消订单', action: 'cancel' },
-        { text: '立即支付', action: 'pay', highlight: true },
-      ]
-    case 1:
-      return [
-        { text: '查看物流', action: 'logistics' },
-        { text: '申请售后', action: 'afterSale' },
-        { text: '提醒发货', action: 'remind', highlight: true },
-      ]
-    case 2:
-      return [
-        { text: '查看物流', action: 'logistics' },
-        { text: '申请售后', action: 'afterSale' },
-        { text: '确认收货', action: 'receipt', highlight: true },
-      ]
-    case 3:
-      return [
-        { text: '查看物流', action: 'logistics' },
-        { text: '申请售后', action: 'afterSale' },
-        { text: '去评价', action: 'evaluate' },
-      ]
-    default:
-      return []
-  }
+const CANCEL = { text: '取消订单', action: 'cancel' } as const
+const PAY = { text: '立即支付', action: 'pay', highlight: true } as const
+const LOGISTICS = { text: '查看物流', action: 'logistics' } as const
+const AFTER_SALE = { text: '申请售后', action: 'afterSale' } as const
+const RECEIPT = { text: '确认收货', action: 'receipt', highlight: true } as const
+
+/** What a goods order offers in each state, left to right. */
+const ORDER_BUTTONS: Record<number, EntryButton<OrderAction>[]> = {
+  0: [CANCEL, PAY],
+  1: [LOGISTICS, AFTER_SALE, { text: '提醒发货', action: 'remind', highlight: true }],
+  2: [LOGISTICS, AFTER_SALE, RECEIPT],
+  3: [LOGISTICS, AFTER_SALE, { text: '去评价', action: 'evaluate' }],
 }
 
-/** What a group order of a group state offers. */
-export function groupButtons(state: unknown): EntryButton<GroupAction>[] {
-  switch (stateOf(state)) {
-    case 0:
-      return [
-        { text: '取消订单', action: 'cancel' },
-        { text: '立即支付', action: 'pay', highlight: true },
-      ]
-    case 1:
-      return [
-        { text: '取消订单', action: 'refundNote' },
-        { text: '邀请好友', action: 'invite' },
-      ]
-    case 2:
-      return [
-        { text: '查看物流', action: 'logistics' },
-        { text: '申请售后', action: 'afterSale' },
-      ]
-    case 3:
-      return [
-        { text: '查看物流', action: 'logistics' },
-        { text: '申请售后', action: 'afterSale' },
-        { text: '确认收货', action: 'receipt', highlight: true },
-      ]
-    default:
-      return []
-  }
+/** What a group order offers in each group state. */
+const GROUP_BUTTONS: Record<number, EntryButton<GroupAction>[]> = {
+  0: [CANCEL, PAY],
+  1: [
+    { text: '取消订单', action: 'refundNote' },
+    { text: '邀请好友', action: 'invite' },
+  ],
+  2: [LOGISTICS, AFTER_SALE],
+  3: [LOGISTICS, AFTER_SALE, RECEIPT],
+}
+
+export const orderButtons = (state: unknown): EntryButton<OrderAction>[] => ORDER_BUTTONS[stateOf(state)] ?? []
+export const groupButtons = (state: unknown): EntryButton<GroupAction>[] => GROUP_BUTTONS[stateOf(state)] ?? []
+
+const DETAIL_ROUTES: Record<number, string> = {
+  0: '/pages/goodsOrder/noPay',
+  1: '/pages/goodsOrder/goodsOrder',
+  2: '/pages/goodsOrder/waitShouhuo',
+  3: '/pages/goodsOrder/goodsOrder',
 }
 
 /** The detail page of a goods order's entry; none for the states without one. */
-export function detailRoute(state: unknown): string | undefined {
-  switch (stateOf(state)) {
-    case 0:
-      return '/pages/goodsOrder/noPay'
-    case 1:
-    case 3:
-      return '/pages/goodsOrder/goodsOrder'
-    case 2:
-      return '/pages/goodsOrder/waitShouhuo'
-    default:
-      return undefined
-  }
-}
+export const detailRoute = (state: unknown): string | undefined => DETAIL_ROUTES[stateOf(state)]
 
 /** Fields of the row that the evaluation form is handed. */
 const EVALUATION_FIELDS = [

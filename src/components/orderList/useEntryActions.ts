@@ -1,7 +1,8 @@
 import type { Ref } from 'vue'
-import { answered, attempt, msgOf } from '@/api/answer'
+import { answered, attempt } from '@/api/answer'
 import type { Envelope } from '@/api/types'
-import { hideLoading, msg, showLoading } from '@/platform'
+import { toastRefusal } from '@/components/order/pageSteps'
+import { hideLoading, showLoading } from '@/platform'
 import type { OrderListEntry } from './orderEntries'
 import { changeEverywhere, removeEntry, removeFromTab, type ListTab } from './tabbedList'
 
@@ -40,11 +41,7 @@ export function useEntryActions(navList: Ref<ListTab<OrderListEntry>[]>) {
       }
       const res = await attempt(c.send)
       if (c.wait) hideLoading()
-      if (!answered(res)) {
-        // a code 0 has had its toast from the request client
-        if (res && !answered(res, 0)) msg(msgOf(res))
-        return
-      }
+      if (!answered(res)) return toastRefusal(res)
       changeEverywhere(navList.value, n, c.mark)
       removeFromTab(navList.value[c.leaves], n)
     } finally {

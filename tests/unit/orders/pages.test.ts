@@ -20,6 +20,8 @@ import TakePosi from '@/pages/positio/takePosi.vue'
 import ReturnMoney from '@/pages/returnGoods/returnMoney.vue'
 import AfterSales from '@/pages/returnGoods/AfterSales.vue'
 import OrderPintuan from '@/pages/order/orderPintuan.vue'
+import Application from '@/pages/returnGoods/Application.vue'
+import Logistics from '@/pages/logistics/logistics.vue'
 import { deferred, payBackend, type Answer } from '../pay/harness'
 
 const LIST = '/app/app/order/getByPage'
@@ -31,6 +33,9 @@ const EVALUATE = '/app/app/order/addEvaluate'
 const APPLY = '/app/app/order/addAfterSale'
 const REVOKE = '/app/app/order/cancelAfterSale'
 const GROUPS = '/app/app/order/getGroupOrder'
+const GET_ONE = '/app/app/order/getOne'
+const LOGISTICS = '/app/app/order/checkLogistics'
+const SHIPMENT_LOGISTICS = '/app/app/shipments/checkLogistics'
 const OK = { code: 200, msg: '操作成功', data: null }
 
 const order = (orderId: number, status: number, over: Record<string, unknown> = {}) => ({
@@ -360,7 +365,7 @@ describe('noPay', () => {
     expect(be.to(CANCEL)).toEqual([{ orderNumber: 'N1', status: '5', token: 'tok' }])
     expect(ui.msg).toHaveBeenCalledWith('取消成功')
     expect(numbersIn(tabs)).toEqual([['N3'], [], [], [], []])
-    const [cancelBtn, payBtn] = top().findAll('.order-detail__btn')
+    const [cancelBtn, payBtn] = top().findAll('.detail-btn')
     expect(cancelBtn.text()).toBe('已取消')
     expect(cancelBtn.attributes('disabled')).toBeDefined()
     expect(payBtn.attributes('disabled')).toBeDefined()
@@ -607,5 +612,81 @@ describe('the group order list', () => {
     // a tap outside the buttons opens nothing
     await entries()[1].find('.order-entry__main').trigger('click')
     expect(rt.top!.route).toBe('pages/order/orderPintuan')
+  })
+})
+
+describe('the kind chooser', () => {
+  it.each<[string, Answer, string[], string | undefined]>([
+    [
+      'a "优选" order offers three kinds',
+      { code: 200, msg: '', data: { order: order(7, 3) } },
+      ['我要退货退款', '我要退款（无需退货）', '我要补寄'],
+      undefined,
+    ],
+    [
+      'other goods offer the refund only',
+      { code: 200, msg: '', data: { order: order(7, 3, { orderName: '活动' }) } },
+      ['我要退款（无需退货）'],
+      undefined,
+    ],
+    ['a refusal shows its text and offers no kind', { code: 500, msg: '订单不存在', data: null }, [], '订单不存在'],
+  ])('%s', async (_n, answer, kinds, toast) => {
+    const be = payBackend({ [GET_ONE]: answer })
+    start({ 'pages/returnGoods/Application': Application })
+    await open('/pages/returnGoods/Application', { orderId: '7' })
+    expect(be.to(GET_ONE)).toEqual([{ orderId: '7', token: 'tok' }])
+    expect(
+      top()
+        .findAll('.kinds__title')
+        .map((t) => t.text()),
+    ).toEqual(kinds)
+    if (toast) expect(ui.msg).toHaveBeenCalledWith(toast)
+  })
+
+  it('a kind opens the form with the kind and the order', async () => {
+    payBackend({ [GET_ONE]: { code: 200, msg: '', data: { order: order(7, 3) } } })
+    start({ 'pages/returnGoods/Application': Application, 'pages/returnGoods/returnMoney': ReturnMoney })
+    await open('/pages/returnGoods/Application', { orderId: '7' })
+    await top().findAll('.kinds__row')[2].trigger('click')
+    await settle()
+    expect(rt.top!.query.states).toBe('3')
+    expect(JSON.parse(decodeURIComponent(rt.top!.query.item))).toMatchObject({ orderId: 7, orderNumber: 'N7' })
+    // a re-send is titled as one, with the address row and no refund amount
+    expect(top().find('[data-testid="apply-kind"]').text()).toBe('我要补寄')
+    expect(top().find('[data-testid="apply-address"]').text()).toContain('请选择地址')
+    expect(top().find('[data-testid="apply-refund"]').exists()).toBe(false)
+  })
+})
+
+describe('the logistics page', () => {
+  it('an order id wins over a shipment; a refusal shows its text and "暂未发货" with no trace', async () => {
+    const be = payBackend({ [LOGISTICS]: { code: 500, msg: '订单不存在', data: null }, [SHIPMENT_LOGISTICS]: OK })
+    start({ 'pages/logistics/logistics': Logistics })
+    await open('/pages/logistics/logistics', { orderId: '7', shipmentsid: '9' })
+    expect(be.to(LOGISTICS)).toEqual([{ orderId: '7', token: 'tok' }])
+    expect(be.to(SHIPMENT_LOGISTICS)).toEqual([])
+    expect(ui.msg).toHaveBeenCalledWith('订单不存在')
+    expect(top().find('[data-testid="express-name"]').text()).toBe('物流公司：暂未发货')
+    expect(top().findAll('[data-testid="trace-node"]')).toHaveLength(0)
+  })
+
+  it('a shipment shows its carrier and one trace node that is both the newest and the first', async () => {
+    const be = payBackend({
+      [SHIPMENT_LOGISTICS]: {
+        code: 200,
+        msg: '',
+        data: {
+          shipments: { expressName: '中通', logisticsNumber: 'ZT1', orderNumber: 'A1', consigneeAddress: '甲' },
+          expressVos: [{ context: '已揽件', time: 't1' }],
+        },
+      },
+    })
+    start({ 'pages/logistics/logistics': Logistics })
+    await open('/pages/logistics/logistics', { shipmentsid: '9' })
+    expect(be.to(SHIPMENT_LOGISTICS)).toEqual([{ shipmentsId: '9', token: 'tok' }])
+    expect(top().find('[data-testid="express-name"]').text()).toBe('物流公司：中通')
+    const nodes = top().findAll('[data-testid="trace-node"]')
+    expect(nodes).toHaveLength(1)
+    expect(nodes[0].classes()).toEqual(expect.arrayContaining(['trace__node--newest', 'trace__node--first']))
   })
 })

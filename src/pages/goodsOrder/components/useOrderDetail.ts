@@ -1,7 +1,8 @@
 import { ref } from 'vue'
-import { answered, asList, attempt, isRecord, msgOf, type Rec } from '@/api/answer'
+import { answered, asList, attempt, isRecord, type Rec } from '@/api/answer'
 import { order as orderApi } from '@/api/order'
 import { storedUser, storedUserOrLogin } from '@/app/session'
+import { toastRefusal } from '@/components/order/pageSteps'
 import { fullAddress, headerAddressOf, headerOf, type HeaderRecord } from '@/components/order/orderHeader'
 import { changeEverywhere, type Keyed, type ListTab } from '@/components/orderList/tabbedList'
 import { listBeneath } from '@/components/orderList/useTabbedList'
@@ -55,9 +56,7 @@ export function useOrderDetail(opts: { takesAddress: boolean }) {
     )
     if (!answered(res)) {
       allmsg.value.address = before
-      // a code 0 has had its toast from the request client
-      if (res && !answered(res, 0)) msg(msgOf(res))
-      return
+      return toastRefusal(res)
     }
     msg('申请已提交')
     Object.assign(item.value, {
