@@ -1,7 +1,8 @@
 /** Steps the order pages share: a refusal's text, a copy with its confirmation, a submit lock. */
 import { ref } from 'vue'
 import { answered, msgOf } from '@/api/answer'
-import { msg, setClipboardData } from '@/platform'
+import { storedUser, storedUserOrLogin } from '@/app/session'
+import { msg, onShow, setClipboardData } from '@/platform'
 
 /**
  * Shows the text of an answer that is not 200. A code 0 has had its toast from the request
@@ -15,6 +16,24 @@ export function toastRefusal(res: unknown): void {
 export async function copyText(text: string): Promise<void> {
   const { errMsg } = await setClipboardData(text)
   if (errMsg.endsWith(':ok')) msg('复制成功')
+}
+
+/**
+ * Runs `load` once, at the first show of the page with a logged-in user. Without one the login
+ * page opens (at the first show only, so that coming back from it without logging in leaves the
+ * user free to go back); a later show with a user runs `load` then.
+ */
+export function onShowWithUser(load: (user: { userId?: unknown }) => void): void {
+  let done = false
+  let askedLogin = false
+  onShow(() => {
+    if (done) return
+    const user = askedLogin ? storedUser() : storedUserOrLogin()
+    askedLogin = true
+    if (!user) return
+    done = true
+    load(user)
+  })
 }
 
 /**

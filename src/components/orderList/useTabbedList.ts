@@ -1,8 +1,8 @@
 import { ref, type Ref } from 'vue'
 import { answered, attempt, rowsOf, type Rec } from '@/api/answer'
 import type { Envelope } from '@/api/types'
-import { storedUserOrLogin } from '@/app/session'
-import { getCurrentPages, onLoad, onShow } from '@/platform'
+import { onShowWithUser } from '@/components/order/pageSteps'
+import { getCurrentPages, onLoad } from '@/platform'
 import {
   finishLoad,
   makeTabs,
@@ -62,10 +62,7 @@ export function useTabbedList<E>(opts: TabbedListOptions<E>): TabbedList<E> {
     if (opts.queryField) tabCurrentIndex.value = tabIndexOf(query[opts.queryField], opts.tabs.length)
   })
 
-  onShow(() => {
-    if (opened) return
-    const user = storedUserOrLogin()
-    if (!user) return
+  onShowWithUser((user) => {
     userId = user.userId
     opened = true
     void loadData('first')
