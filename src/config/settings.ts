@@ -45,6 +45,8 @@ export const settings = {
   presaleChatUrl: env.VITE_PRESALE_CHAT_URL ?? '',
   /** Region at which the address picker opens: the names of a province, a city and a district. */
   defaultRegion: env.VITE_DEFAULT_REGION || '浙江省 杭州市 西湖区',
+  /** The shop's customer-service hotline, shown on the after-sale pages. */
+  serviceHotline: (env.VITE_SERVICE_HOTLINE ?? '').trim(),
   /** Name of the global object through which a native shell offers its services. */
   bridgeGlobal: env.VITE_BRIDGE_GLOBAL || 'OrvaleNative',
 }

@@ -136,8 +136,16 @@ test('a member record shows the member badge and the renewal', async ({ app, pag
   await expect(app.top()).toHaveAttribute('data-route', 'pages/user/vipCenter')
   await page.goBack()
   await expect(app.top()).toHaveAttribute('data-route', MY)
-  await top.getByRole('button', { name: '售后' }).click()
-  await top.getByRole('button', { name: '查看全部>' }).click()
+  // the order pages open on top of the tab: back to it after each
+  for (const [entry, route] of [
+    ['售后', 'pages/evaluate/evaluate'],
+    ['查看全部>', 'pages/indent/indent'],
+  ]) {
+    await app.top().getByRole('button', { name: entry }).click()
+    await expect(app.top()).toHaveAttribute('data-route', route)
+    await app.top().getByRole('button', { name: '返回' }).click()
+    await expect(app.top()).toHaveAttribute('data-route', MY)
+  }
   await top.getByRole('button', { name: '收货地址' }).click()
   expect((await navs()).map((n) => n.url)).toEqual([
     '/pages/user/vipCenter',

@@ -26,6 +26,8 @@ import { registerVip } from './vip'
 import { registerWallet } from './wallet'
 import { registerDistribution } from './distribution'
 import { registerCouponCentre } from './couponCentre'
+import { registerOrders } from './orders'
+import { registerAfterSale } from './afterSale'
 
 /** Every resource of the back-end; each file registers its wire paths. */
 export const resources: Array<(api: Api) => void> = [
@@ -56,4 +58,6 @@ export const resources: Array<(api: Api) => void> = [
   registerWallet,
   registerDistribution,
   registerCouponCentre,
+  registerOrders,
+  registerAfterSale,
 ]

@@ -7,6 +7,7 @@ import { registerHomeControls } from './home'
 import { registerZoneControls } from './zonesTest'
 import { registerPresaleControls } from './presale'
 import { registerWalletControls } from './wallet'
+import { registerOrderControls } from './orderControls'
 
 /**
  * Controls that only the stand-in has, for the tests and the demo: under "/__test".
@@ -88,4 +89,5 @@ export function registerTestControls(app: Hono): void {
 
   registerPayControls(app)
   registerWalletControls(app)
+  registerOrderControls(app)
 }

@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto'
-import { ApiFail, type Api } from '../lib/api'
+import { ApiFail, type Api, type ApiRequest } from '../lib/api'
 import { ok } from '../lib/envelope'
 import type { State } from '../seed'
+import type { User } from '../seed/users'
 
 /** Largest picture taken. */
 export const MAX_UPLOAD_BYTES = 2 * 1024 * 1024
@@ -33,9 +34,29 @@ export function uploadPathOf(st: State, path: string) {
   return st.uploads.get(path)
 }
 
-/** The upload of the app's pictures ("uploadFile"), open without a session as the app sends it. */
+/**
+ * Who uploads: nobody named (the settings page's avatar, sent without a session), or the user
+ * that `userId` names, who must be the user of the request's `Authorization`.
+ */
+function uploaderOf(req: ApiRequest): User | undefined {
+  const named = req.form.userId !== undefined
+  const header = (req.c.req.header('authorization') ?? '').trim()
+  if (!named && !header) return undefined
+  const id = header ? req.state.sessions.get(header) : undefined
+  const user = id === undefined ? undefined : req.state.users.find((u) => u.userId === id)
+  if (!user) throw new ApiFail('请先登录')
+  if (Number(req.form.userId) !== user.userId) throw new ApiFail('无权操作')
+  return user
+}
+
+/**
+ * The upload of the app's pictures ("uploadFile"). The avatar comes without a session and is
+ * answered with its path; a user's upload (evaluations, after-sales) with its full address on the
+ * package host, and is kept as that user's.
+ */
 export function registerUpload(api: Api): void {
   api.post('/app/app/fileUpload', { auth: false }, async (req) => {
+    const uploader = uploaderOf(req)
     const file = req.files.uploadFile
     if (!file) throw new ApiFail('请选择图片')
     if (file.size > MAX_UPLOAD_BYTES) throw new ApiFail('图片不能超过2M')
@@ -45,8 +66,14 @@ export function registerUpload(api: Api): void {
     const path = `/static/upload/${randomBytes(12).toString('hex')}.${kind.ext}`
     const uploads = req.state.uploads
     uploads.set(path, { type: kind.type, bytes })
-    if (uploads.size > MAX_KEPT) uploads.delete(uploads.keys().next().value!)
-    return ok({ fileUrl: path }, '上传成功')
+    if (uploads.size > MAX_KEPT) {
+      const oldest = uploads.keys().next().value!
+      uploads.delete(oldest)
+      req.state.uploadOwners.delete(oldest)
+    }
+    if (!uploader) return ok({ fileUrl: path }, '上传成功')
+    req.state.uploadOwners.set(path, uploader.userId)
+    return ok({ fileUrl: new URL(path, req.c.req.url).href }, '上传成功')
   })
 
   // The pictures themselves, on the package host; registered before the generic picture route.

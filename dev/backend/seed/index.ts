@@ -9,6 +9,7 @@ import { seedStorefront } from './storefront'
 import { seedZones } from './zones'
 import { seedPresale } from './presale'
 import { joinMoneySeed, seedMoney } from './money'
+import { seedOrderLists } from './orderLists'
 
 /** The whole in-memory state, made fresh from the sample data on start and on reset. */
 export function seed() {
@@ -24,6 +25,7 @@ export function seed() {
     ...seedZones(),
     ...seedPresale(),
     ...seedMoney(),
+    ...seedOrderLists(),
   }
   joinMoneySeed(state)
   return state

@@ -4,6 +4,7 @@
  * back-end writes them.
  */
 import { localTime } from './goods'
+import { seedListOrders } from './orderLists'
 
 /** Order states: 0 unpaid, 1 paid (to ship), 2 shipped, 3 received (to evaluate), 4 after-sale, 5 closed, 6 done, 8 failed. */
 export type OrderStatus = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 8
@@ -144,6 +145,7 @@ export function seedOrders() {
     }),
     seededOrder(SEEDED_ORDERS.received, 3, 8),
     seededOrder(SEEDED_ORDERS.closed, 5, 10),
+    ...seedListOrders(seededOrder),
   ]
   return {
     orders,

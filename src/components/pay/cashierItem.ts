@@ -18,10 +18,11 @@ function parsed(text: string): unknown {
 }
 
 /**
- * The `item` of the cashier: an order row or an order list entry, as JSON or as URI-encoded
- * JSON. The text is tried as it is, then decoded (a "%" that is no escape ends the attempt).
+ * A record handed over in a query as JSON or as URI-encoded JSON: the text is tried as it is,
+ * then decoded (a "%" that is no escape ends the attempt). Undefined for anything else.
  */
-export function parseItem(text: string): Record<string, unknown> | undefined {
+export function parseJsonRecord(text: string | undefined): Record<string, unknown> | undefined {
+  if (text === undefined) return undefined
   let value = parsed(text)
   if (value === undefined) {
     try {
@@ -30,7 +31,16 @@ export function parseItem(text: string): Record<string, unknown> | undefined {
       value = undefined
     }
   }
-  if (!isRecord(value)) return undefined
+  return isRecord(value) ? value : undefined
+}
+
+/**
+ * The `item` of the cashier: an order row or an order list entry, as JSON or as URI-encoded
+ * JSON (see `parseJsonRecord`).
+ */
+export function parseItem(text: string): Record<string, unknown> | undefined {
+  const value = parseJsonRecord(text)
+  if (!value) return undefined
   const list = value.goodsList
   if (Array.isArray(list)) return isRecord(list[0]) ? list[0] : undefined
   return value

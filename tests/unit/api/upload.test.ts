@@ -4,7 +4,7 @@ import { clearStorage, setStorage } from '@/platform'
 
 afterEach(() => vi.unstubAllGlobals())
 
-it('uploads the file as "uploadFile" with the user id, without token or Authorization', async () => {
+it('uploads the file as "uploadFile" with the user id and the session\'s Authorization, without a token field', async () => {
   clearStorage()
   setStorage('token', 'tok-9')
   setStorage('userInfo', { userId: 1001 })
@@ -23,6 +23,6 @@ it('uploads the file as "uploadFile" with the user id, without token or Authoriz
   expect(body.get('userId')).toBe('1001')
   expect((body.get('uploadFile') as File).name).toBe('photo.png')
   expect(body.has('token')).toBe(false)
-  expect(calls[0].init.headers ?? {}).not.toHaveProperty('Authorization')
+  expect(calls[0].init.headers).toEqual({ Authorization: 'tok-9' })
   expect(JSON.parse(res.data).data.fileUrl).toBe('/upload/a.png')
 })
