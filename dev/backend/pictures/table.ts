@@ -177,6 +177,22 @@ export const BY_PATH: Record<string, Picture> = {
   '/static/user/chemary.png': { kind: 'avatar', emoji: 'trophy', ground: '#fff4d6' },
   '/static/user/bgggg.png': scene(['seedling', 'sunflower', 'deciduous-tree'], ['#ffe9cf', '#ffc68a'], 750, 1200),
   '/static/user/jinru.png': scene(['right-arrow'], ['#ff9a3c', '#ff6a2b'], 480, 80),
+  // orders and after-sales
+  '/static/icon/scPictyre.png': icon('camera-plus', '#999999'), // add pictures
+  '/static/newIcon/orderIconAddress.png': icon('map-pin', ORANGE),
+  '/static/newIcon/deleteOrder.png': icon('trash', '#999999'),
+  '/static/newIcon/orderShop.png': icon('building-store', '#333333'),
+  '/static/newIcon/orderYunshu.png': icon('truck-delivery', ORANGE),
+  '/static/newIcon/expressName.png': icon('truck', ORANGE),
+  '/static/newIcon/expressOrder.png': icon('file-barcode', ORANGE),
+  '/static/newIcon/informations.png': icon('info-circle', ORANGE),
+  '/static/newIcon/return01.png': icon('receipt-refund', ORANGE), // 退货退款
+  '/static/newIcon/return02.png': icon('cash-banknote', ORANGE), // 仅退款
+  '/static/newIcon/return04.png': icon('package', ORANGE), // 补寄
+  '/static/newIcon/returnOr.png': icon('phone', ORANGE), // contact
+  '/static/bigIcon/bg06.png': scene(['package', 'counterclockwise-arrows-button'], ['#ff9a3c', '#ff6a2b'], 750, 240),
+  '/static/default/no_order.png': scene(['clipboard'], ['#fff4e6', '#ffe8d1'], 400, 400),
+  '/static/default/after_sale.png': scene(['package'], ['#eef6ff', '#dcecff'], 400, 400),
   // the launch page's picture
   '/static/img/guide-page.png': scene(
     ['basket', 'red-apple', 'tangerine', 'grapes', 'seedling'],
