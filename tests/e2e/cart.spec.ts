@@ -20,7 +20,7 @@ const cartLines = (backend: Backend) =>
   backend.state<Array<{ productSpecId: number; productNumber: number }>>('cartLines')
 const lineOf = (app: AppDriver, name: string) => app.top().getByTestId('cart-line').filter({ hasText: name })
 
-test('two goods into the cart, by shop; a count above the stock is refused and rolled back; settle hands the lines over', async ({
+test('two goods into the cart, by shop; a count above the stock is refused and rolled back; the marked lines are settled and paid', async ({
   app,
   page,
   backend,
@@ -90,6 +90,30 @@ test('two goods into the cart, by shop; a count above the stock is refused and r
     }),
   ])
   expect(JSON.parse(q.productSpecId)).toEqual([APPLE.spec, ORANGE.spec])
+
+  // the confirmation lists the lines; paid by balance, they leave the stand-in's cart
+  await expect(app.top()).toHaveAttribute('data-route', 'pages/home/confirmOrder')
+  await expect(app.top().getByText('洛川高山红富士苹果')).toBeVisible()
+  await expect(app.top().getByTestId('bar-amount')).toHaveText('￥99.70')
+  await app.top().getByRole('button', { name: '立即购买' }).click()
+  const keypad = page.getByRole('dialog', { name: '请输入支付密码' })
+  await expect(keypad).toContainText('付款99.70元')
+  for (const d of DEMO.payPassword) await keypad.getByRole('button', { name: d, exact: true }).click()
+  await expect(app.top()).toHaveAttribute('data-route', 'pages/foster/paySuccess')
+  await expect.poll(() => cartLines(backend)).toEqual([])
+  const paid = (await (await backend.request.get(`/__test/pay/${DEMO.userId}`)).json()) as {
+    userBalance: number
+    orders: Array<{ orderType: number; status: number; orderPrice: number }>
+  }
+  expect(paid.userBalance).toBeCloseTo(268.5 - 99.7, 2)
+  const cartOrders = paid.orders.filter((o) => o.orderType === 5)
+  expect(cartOrders.map((o) => o.status)).toEqual([1, 1])
+  expect(cartOrders.reduce((sum, o) => sum + Math.round(o.orderPrice * 100), 0)).toBe(9970)
+
+  // back on the cart tab: nothing is left
+  await page.goBack()
+  await expect(app.top()).toHaveAttribute('data-route', 'pages/shopping/shopping')
+  await expect(app.top().getByText('购物车空空如也,快去逛逛吧~')).toBeVisible()
 })
 
 test('after logout the cart tab shows the empty state, not the previous lines', async ({ app, page, backend }) => {
