@@ -2,21 +2,11 @@ import { ApiFail, type Api, type ApiRequest } from '../lib/api'
 import { empty, ok, page } from '../lib/envelope'
 import type { State } from '../seed'
 import { productOf, viewerOf } from './goods'
+import { goodsRow as listRow } from './home'
 
-/** A goods of the catalogue as the zones list it. */
+/** A goods of the catalogue as the zones list it: the goods list row, and what the zone adds. */
 export function goodsRow(st: State, id: number, extra: Record<string, unknown> = {}) {
-  const p = productOf(st, id)
-  return {
-    productId: p.productId,
-    productName: p.productName,
-    productUrlCover: p.productUrlCover,
-    productPrice: p.productPrice,
-    productOriginalPrice: p.productOriginalPrice,
-    productSoldNumber: p.productSoldNumber,
-    productPatternType: p.productPatternType,
-    productLabel: p.productLabel ?? '',
-    ...extra,
-  }
+  return { ...listRow(st, productOf(st, id)), ...extra }
 }
 
 const rowsOf = (st: State, ids: number[]) => ids.map((id) => goodsRow(st, id))
