@@ -10,6 +10,12 @@ export default defineConfig({
   // Relative base: the build is served by any static server, routes live after "#/".
   base: './',
   plugins: [vue(), ...vantStylesPlugin()],
+  // every component is written with <script setup> (Vant's too): the Options API is left out of the build
+  define: {
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

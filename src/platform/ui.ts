@@ -1,4 +1,24 @@
-import { closeToast, showConfirmDialog, showDialog, showToast as vantToast, type ToastOptions } from 'vant'
+import type { ToastOptions } from 'vant'
+
+type VantUi = typeof import('./vantUi')
+
+/**
+ * Vant's toast and dialog are not part of the first screen: they load in a chunk of their own,
+ * asked for once the app has started (`loadUi`) or at the first toast or modal. Calls made before
+ * it has arrived run when it does, in the order they were made.
+ */
+let ui: VantUi | undefined
+let uiLoading: Promise<VantUi> | undefined
+
+export function loadUi(): Promise<VantUi> {
+  uiLoading ??= import('./vantUi').then((m) => (ui = m))
+  return uiLoading
+}
+
+function withUi(step: (v: VantUi) => void): void {
+  if (ui) step(ui)
+  else void loadUi().then(step)
+}
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -24,11 +44,11 @@ export function showToast(req: ToastRequest): void {
   else if (req.icon === 'error') opts.type = 'fail'
   else if (req.icon === 'loading') opts.type = 'loading'
   else opts.type = 'text'
-  vantToast(opts)
+  withUi((v) => v.showToast(opts))
 }
 
 export function hideToast(): void {
-  closeToast()
+  withUi((v) => v.closeToast())
 }
 
 /**
@@ -47,17 +67,19 @@ export interface LoadingRequest {
 
 /** The loading indicator; it stays until `hideLoading` or the next toast. */
 export function showLoading(req: LoadingRequest = {}): void {
-  vantToast({
-    type: 'loading',
-    message: req.title ?? '',
-    duration: 0,
-    forbidClick: req.mask ?? true,
-    teleport: 'body',
-  })
+  withUi((v) =>
+    v.showToast({
+      type: 'loading',
+      message: req.title ?? '',
+      duration: 0,
+      forbidClick: req.mask ?? true,
+      teleport: 'body',
+    }),
+  )
 }
 
 export function hideLoading(): void {
-  closeToast()
+  hideToast()
 }
 
 export interface ModalRequest {
@@ -84,10 +106,11 @@ export async function showModal(req: ModalRequest): Promise<ModalResult> {
     confirmButtonColor: req.confirmColor ?? '#F59557',
     teleport: 'body',
   }
+  const v = ui ?? (await loadUi())
   try {
-    if (req.showCancel === false) await showDialog(base)
+    if (req.showCancel === false) await v.showDialog(base)
     else
-      await showConfirmDialog({
+      await v.showConfirmDialog({
         ...base,
         cancelButtonText: req.cancelText ?? '取消',
         cancelButtonColor: req.cancelColor,

@@ -8,9 +8,12 @@ const vant = vi.hoisted(() => ({
 }))
 vi.mock('vant', () => vant)
 
-import { msg, showToast } from '@/platform/ui'
+import { loadUi, msg, showToast } from '@/platform/ui'
 
-beforeEach(() => vant.showToast.mockClear())
+beforeEach(async () => {
+  await loadUi()
+  vant.showToast.mockClear()
+})
 
 describe('the toast helper msg', () => {
   it('shows the text for 1500 ms, without mask and without icon', () => {
