@@ -21,6 +21,7 @@ interface ImportMetaEnv {
   readonly VITE_KEFU_NICKNAME?: string
   readonly VITE_KEFU_BRIDGE_SCRIPT?: string
   readonly VITE_PRESALE_CHAT_URL?: string
+  readonly VITE_DELIVERY_BANNER_URL?: string
   readonly VITE_DEFAULT_REGION?: string
   readonly VITE_SERVICE_HOTLINE?: string
 }

@@ -43,6 +43,8 @@ export const settings = {
   kefuBridgeScript: env.VITE_KEFU_BRIDGE_SCRIPT ?? '',
   /** The outside chat page of the presale packages. */
   presaleChatUrl: env.VITE_PRESALE_CHAT_URL ?? '',
+  /** The banner of an adoption's delivery records; a path without a host is on the app's own origin. */
+  deliveryBannerUrl: env.VITE_DELIVERY_BANNER_URL || '/static/bigIcon/deliveryBanner.png',
   /** Region at which the address picker opens: the names of a province, a city and a district. */
   defaultRegion: env.VITE_DEFAULT_REGION || '浙江省 杭州市 西湖区',
   /** The shop's customer-service hotline, shown on the after-sale pages. */

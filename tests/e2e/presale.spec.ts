@@ -51,6 +51,9 @@ async function typeOnKeypad(page: Page, digits: string) {
 }
 
 const cards = (app: AppDriver) => app.top().getByTestId('presale-card')
+/** An order's entry in a tab of "我的预售". */
+const adoptEntry = (app: AppDriver, number: string, tab = 0) =>
+  app.top().locator(`[data-testid="tab-pane-${tab}"] [data-testid="order-entry"][data-order-number="${number}"]`)
 const loadMore = (app: AppDriver) => app.top().getByTestId('load-more')
 
 test('farm tab → a category by sales over two pages → a package × 2 alone → balance → the result page in place of the checkout', async ({
@@ -109,6 +112,12 @@ test('farm tab → a category by sales over two pages → a package × 2 alone �
     headers: { authorization: token },
   })
   expect((await mine.json()).data.rows[0]).toMatchObject({ adoptOrderNumber: made[0].orderNumber, status: 0 })
+
+  // "我的预售" lists it running
+  await app.navigate('/pages/orderRenyang/orderRenyang')
+  const listed = adoptEntry(app, made[0].orderNumber)
+  await expect(listed.getByTestId('entry-state')).toHaveText('预售中')
+  await expect(listed).toContainText('共1件商品 实付款￥398.00')
 })
 
 test('a slow answer for one category, then another: only the second’s packages; a 204 after page 1 keeps page 1', async ({
@@ -201,8 +210,18 @@ test('"一起预售" opens a group: paid it waits for sharing; once the group fi
     remainingNumber: 1,
     groupUserName: '果园小林',
   })
+  const number = (await mine())!.adoptOrderNumber as string
+  await app.navigate('/pages/orderRenyang/orderRenyang')
+  await expect(adoptEntry(app, number).getByTestId('entry-state')).toHaveText('待分享')
+  await app.top().getByRole('tab', { name: '待分享' }).click()
+  await expect(adoptEntry(app, number, 1)).toBeVisible()
+
   await backend.request.post('/__test/presale/group/fill', { data: { groupId } })
   expect((await mine())!.status).toBe(0)
+  // the list does not reload by itself; opened again it shows the group running
+  await page.goBack()
+  await app.navigate('/pages/orderRenyang/orderRenyang')
+  await expect(adoptEntry(app, number).getByTestId('entry-state')).toHaveText('预售中')
 })
 
 test('the quantity typed: 2.57, cleared, 15 reach the checkout as 2, 1 and 10', async ({ app, page }) => {

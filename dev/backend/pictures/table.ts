@@ -193,6 +193,17 @@ export const BY_PATH: Record<string, Picture> = {
   '/static/bigIcon/bg06.png': scene(['package', 'counterclockwise-arrows-button'], ['#ff9a3c', '#ff6a2b'], 750, 240),
   '/static/default/no_order.png': scene(['clipboard'], ['#fff4e6', '#ffe8d1'], 400, 400),
   '/static/default/after_sale.png': scene(['package'], ['#eef6ff', '#dcecff'], 400, 400),
+  // adoption orders: the invitation's share sheet and the delivery records' banner
+  '/static/index/weixin.png': onDisc('brand-wechat', '#07c160'),
+  '/static/index/pengyouquan.png': onDisc('aperture', '#36b37e'),
+  '/static/index/qq.png': onDisc('brand-qq', '#12b7f5'),
+  '/static/index/copy.png': onDisc('copy', '#ff8a3c'),
+  '/static/bigIcon/deliveryBanner.png': scene(
+    ['delivery-truck', 'egg', 'chicken', 'seedling'],
+    ['#ffb36b', '#ff7a1a'],
+    750,
+    300,
+  ),
   // the launch page's picture
   '/static/img/guide-page.png': scene(
     ['basket', 'red-apple', 'tangerine', 'grapes', 'seedling'],

@@ -6,7 +6,7 @@ import type { State } from '../seed'
 import { localTime } from '../seed/goods'
 import type { Order } from '../seed/orders'
 import { months, type Adopt, type MonthStatus, type Setmeal, type SetmealGroup, type Shipment } from '../seed/presale'
-import type { User } from '../seed/users'
+import type { Address, User } from '../seed/users'
 import { addressOf, couponUsed, newNumber, orderKindHandlers, paidHandlers } from './pay'
 
 /** Adoption order kinds: a package bought alone, and one bought in a group. */
@@ -168,6 +168,10 @@ function joinedGroup(st: State, user: User, s: Setmeal, form: Record<string, str
   return g
 }
 
+/** An address as an adoption keeps it: province, city and the rest separated by blanks. */
+const addressLine = (a: Address): string =>
+  [a.consigneeProvince, a.consigneeCity, a.consigneeAddress].join(' ').replace(/\s+/g, ' ').trim()
+
 /**
  * An adoption order: priced from the package table (alone or group price), a whole count of 1 to
  * 10 within what is left, the coupon checked; the order goes into the order service's orders so
@@ -194,10 +198,7 @@ function createAdoption(req: ApiRequest) {
   const off = Math.min(amount, coupon ? cents(coupon.couponsPrice) : 0)
   const orderNumber = newNumber(st)
   const now = localTime(Date.now())
-  const consigneeAddress = [address.consigneeProvince, address.consigneeCity, address.consigneeAddress]
-    .join(' ')
-    .replace(/\s+/g, ' ')
-    .trim()
+  const consigneeAddress = addressLine(address)
   const groupType = kind === ALONE ? null : joined ? 1 : 0
   const order: Order = {
     orderId: st.nextOrderId++,
@@ -428,6 +429,18 @@ export function registerPresale(api: Api): void {
     )
     if (!address || address.addressId !== a.adoptAddressId) throw new ApiFail('地址不存在')
     return ok({ address })
+  })
+
+  // A running adoption's months go to another of the owner's addresses.
+  api.post('/app/app/adopt/updateAdoptAddress', (req) => {
+    const a = ownAdopt(req)
+    if (a.status !== 0 && a.status !== 2) throw new ApiFail('该订单不能修改地址')
+    const address = addressOf(req.state, req.user, req.form.adoptAddressId)
+    a.adoptAddressId = address.addressId
+    a.consigneeName = address.consigneeName
+    a.consigneePhone = address.consigneePhone
+    a.consigneeAddress = addressLine(address)
+    return ok(null, '修改成功')
   })
 
   // The carrier, waybill and trace of one month's shipment.

@@ -151,6 +151,39 @@ export function afterSaleEntry(row: Rec): OrderListEntry {
 /** The entry's one row. */
 export const rowOf = (entry: OrderListEntry): Rec => entry.goodsList[0] ?? {}
 
+/** What an entry's card shows of its goods line. */
+export interface EntryLine {
+  /** Picture path on the package host. */
+  cover: string
+  name: string
+  /** The line under the name: what was bought and how many. */
+  spec: string
+  /** The price beside it, as it comes. */
+  price: string
+  /** The pieces the summary counts. */
+  pieces: string
+  /** The amount paid (yuan). */
+  paid: unknown
+}
+
+/** A goods order's line: the row's goods, counted by one of its fields or by the entry's rows. */
+export function goodsLine(
+  entry: OrderListEntry,
+  countField: 'orderProductNumber' | 'productNumber' = 'orderProductNumber',
+  summaryOfRow = false,
+): EntryLine {
+  const row = rowOf(entry)
+  const count = asText(row[countField])
+  return {
+    cover: asText(row.productUrlCover),
+    name: asText(row.productName),
+    spec: `${asText(row.specificationArguments)} x ${count}`,
+    price: asText(row.orderPrice),
+    pieces: summaryOfRow ? count : String(entry.goodsList.length),
+    paid: row.orderPrice,
+  }
+}
+
 /** Gives an entry (and its row) a state with its text and colour. */
 export function setState(entry: OrderListEntry, state: number, exp: StateExp): void {
   entry.state = state
