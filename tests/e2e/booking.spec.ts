@@ -135,5 +135,6 @@ test('two quick taps on "【分享】" share one referral code naming the user',
   await expect
     .poll(async () => (await navs()).map(({ url, query }) => ({ url, query })))
     .toEqual([{ url: '/pages/user/vipCenter', query: { fatherId: '1001' } }])
-  expect(await app.storage('fatherId')).toBe(1001)
+  // the reader stores the id as it came; the VIP centre, once open, stores its query's text
+  await expect.poll(async () => String(await app.storage('fatherId'))).toBe('1001')
 })
