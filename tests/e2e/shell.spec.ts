@@ -87,3 +87,21 @@ test('on iOS with notifications off the app says so', async ({ app, page }) => {
   await app.open('', { keepOverlay: true })
   await expect(page.getByText('您还没有打开通知权限')).toBeVisible()
 })
+
+test('a page opened from an address draws alone; the home tab beneath loads its feed once the user goes back', async ({
+  app,
+  page,
+}) => {
+  const banners: string[] = []
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/app/app/banner/getByPage') banners.push(r.url())
+  })
+  await app.open('pages/home/homeDetails?id=102')
+  await expect(app.top()).toHaveAttribute('data-route', 'pages/home/homeDetails')
+  await expect(app.top().getByText('赣南脐橙 当季鲜果')).toBeVisible()
+  await expect(page.locator('section.orv-page[data-route="pages/home/home"]')).toHaveCount(0)
+  expect(banners).toEqual([])
+  await page.goBack()
+  await expect(app.top()).toHaveAttribute('data-route', 'pages/home/home')
+  await expect.poll(() => banners.length).toBe(1)
+})
