@@ -146,14 +146,14 @@ export function amountCents(list: CarList): number {
 /** `allAmount`: the marked lines' amount with two decimals. */
 export const allAmount = (list: CarList): string => formatCents(amountCents(list))
 
-/** The spec ids of the marked lines, in list order. */
+/** The SKU ids of the marked lines, in list order. */
 export function markedIds(list: CarList): Id[] {
   return list.flatMap((shop) => shop.glist.filter((g) => g.selected).map((g) => g.gid))
 }
 
 const sameId = (a: Id, b: Id) => String(a) === String(b)
 
-/** The list without the lines of these spec ids, and without the shops left empty. */
+/** The list without the lines of these SKU ids, and without the shops left empty. */
 export function removeLines(list: CarList, ids: Id[]): CarList {
   return copy(list)
     .map((shop) => ({ ...shop, glist: shop.glist.filter((g) => !ids.some((id) => sameId(id, g.gid))) }))
@@ -168,7 +168,7 @@ export function withCount(list: CarList, s: number, g: number, count: number): C
   return out
 }
 
-/** Where the line of a spec id is in the list now. */
+/** Where the line of a SKU id is in the list now. */
 export function findLine(list: CarList, gid: Id): { s: number; g: number } | undefined {
   for (let s = 0; s < list.length; s++) {
     const g = list[s].glist.findIndex((x) => sameId(x.gid, gid))
@@ -177,7 +177,7 @@ export function findLine(list: CarList, gid: Id): { s: number; g: number } | und
   return undefined
 }
 
-/** Sets the quantity of the server copy's line with this spec id (in place: the copy is the page's). */
+/** Sets the quantity of the server copy's line with this SKU id (in place: the copy is the page's). */
 export function setServerCount(shops: ServerShop[], gid: Id, count: number): void {
   for (const shop of shops)
     for (const line of shop.products) if (sameId(line.productSpecId, gid)) line.productNumber = count
@@ -193,7 +193,7 @@ export function step(line: Pick<CartLineView, 'number' | 'stock'>, dir: 0 | 1): 
 
 /**
  * The lines handed to the checkout: from the server copy, in its shop and line order, every line
- * whose spec id is among the marked ones, each with `productPatternType` 0.
+ * whose SKU id is among the marked ones, each with `productPatternType` 0.
  */
 export function checkoutLines(shops: ServerShop[], ids: Id[]): ServerLine[] {
   return shops.flatMap((shop) =>
@@ -203,7 +203,7 @@ export function checkoutLines(shops: ServerShop[], ids: Id[]): ServerLine[] {
   )
 }
 
-/** The checkout's query: the lines and their spec ids, each as JSON text. */
+/** The checkout's query: the lines and their SKU ids, each as JSON text. */
 export function checkoutQuery(lines: ServerLine[]): { item: string; productSpecId: string } {
   return { item: JSON.stringify(lines), productSpecId: JSON.stringify(lines.map((l) => l.productSpecId)) }
 }

@@ -4,10 +4,10 @@ import type { State } from '../seed'
 import type { CartLine, Product, Spec } from '../seed/goods'
 import { productOf } from './goods'
 
-/** Most pieces of one specification a cart line may hold. */
+/** Most pieces of one SKU a cart line may hold. */
 const MAX_LINE = 9999
 
-/** The specification as one text: the value names of `specAncestors` ("1:5斤装,2:普通装" → "5斤装 普通装"). */
+/** The SKU as one text: the value names of `specAncestors` ("1:5斤装,2:普通装" → "5斤装 普通装"). */
 function specText(spec: Spec): string {
   return spec.specAncestors
     .split(',')
@@ -16,7 +16,7 @@ function specText(spec: Spec): string {
     .join(' ')
 }
 
-/** A cart line as the cart answers it: named and priced from the catalogue, with the stock of its specification. */
+/** A cart line as the cart answers it: named and priced from the catalogue, with the stock of its SKU. */
 function lineRecord(line: CartLine, p: Product, spec: Spec) {
   return {
     cartId: line.cartId,
@@ -56,7 +56,7 @@ export function cartByShop(st: State, userId: number) {
   }))
 }
 
-/** Spec ids of a form field: "1,2" (or a JSON list). */
+/** SKU ids of a form field: "1,2" (or a JSON list). */
 function idsOf(value: string | undefined): number[] {
   const text = (value ?? '').trim()
   let parts: unknown[] = text.split(',')
@@ -111,7 +111,7 @@ export function registerCart(api: Api): void {
     return ok({ shops: cartByShop(req.state, req.user.userId) })
   })
 
-  // Sets a line to an absolute count, within the stock of its specification.
+  // Sets a line to an absolute count, within the stock of its SKU.
   api.post('/app/app/cart/change', (req) => {
     assertOwn(req, 'userId')
     const st = req.state

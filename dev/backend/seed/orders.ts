@@ -26,7 +26,7 @@ export interface Order {
   orderSpecId: number
   productName: string
   productUrlCover: string
-  /** The chosen specification as one text. */
+  /** The chosen SKU as one text. */
   specificationArguments: string
   orderProductNumber: number
   /** Unit price in yuan. */

@@ -7,7 +7,7 @@ import { afterDeduction, timesCents, toCents, yuan } from '@/components/money'
 
 type Id = number | string
 
-/** One goods with its chosen specification, or the chosen cart lines. */
+/** One goods with its chosen SKU, or the chosen cart lines. */
 export type Checkout =
   | { kind: 'goods'; goods: Rec; spec: Rec }
   | { kind: 'cart'; lines: Rec[] }
@@ -93,7 +93,7 @@ export function skipsCouponQuery(c: Checkout): boolean {
   return asNumber(linesOf(c)[0]?.whetherDoing) === 1
 }
 
-/** The specification's value names as one line. */
+/** The SKU's value names as one line. */
 export function specNames(spec: Rec | undefined): string {
   return asList(spec?.difference).map(asText).join(' ')
 }

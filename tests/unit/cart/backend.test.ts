@@ -34,7 +34,7 @@ beforeEach(async () => {
 })
 
 describe('stand-in cart', () => {
-  it('answers the lines by shop, named and priced from the catalogue, with the stock of the specification', async () => {
+  it('answers the lines by shop, named and priced from the catalogue, with the stock of the SKU', async () => {
     await add(101, 1011, 2)
     await add(102, 1021, 1)
     await add(101, 1013, 1)
@@ -73,7 +73,7 @@ describe('stand-in cart', () => {
     expect(await state('cartLines')).toEqual([expect.objectContaining({ productSpecId: 1011, productNumber: 5 })])
   })
 
-  it('deletes the lines of a list of spec ids, and refuses when none of them is in the cart', async () => {
+  it('deletes the lines of a list of SKU ids, and refuses when none of them is in the cart', async () => {
     await add(101, 1011, 1)
     await add(101, 1012, 1)
     await add(102, 1021, 1)

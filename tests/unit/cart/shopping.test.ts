@@ -258,7 +258,7 @@ describe('the cart tab', () => {
     expect(be.to(DELETE).at(-1)).toMatchObject({ userId: '1001', productSpecIds: '11,31' })
     expect(w.findAll('[data-testid="cart-shop"]')).toHaveLength(1)
     expect(lines(w)).toHaveLength(1)
-    // the stepper of the line left still sends its own spec id and quantity
+    // the stepper of the line left still sends its own SKU id and quantity
     await w.get('.shopping__mode').trigger('click')
     await lines(w)[0].get('button[aria-label="减少"]').trigger('click')
     await flushPromises()

@@ -102,7 +102,7 @@ describe('order records', () => {
     ])
   })
 
-  it('coupon query lines: the goods count and the spec id, or the cart lines', () => {
+  it('coupon query lines: the goods count and the SKU id, or the cart lines', () => {
     expect(couponQueryLines(readCheckout({ item: JSON.stringify(goods), spec: JSON.stringify(spec) }))).toEqual([
       { productId: 201, productNumber: 3, productSpecId: 2031, productCategoryId: 3 },
     ])

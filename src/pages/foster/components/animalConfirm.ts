@@ -79,7 +79,7 @@ export interface AdoptionContext {
   couponsId: unknown
 }
 
-/** `sumbitDIngdan` for a package: no price, specification or note; the group for kind 7. */
+/** `sumbitDIngdan` for a package: no price, SKU or note; the group for kind 7. */
 export function adoptionOrder(s: SetmealHandOff, ctx: AdoptionContext): Record<string, unknown> {
   const alone = boughtAlone(ctx.orderType)
   return {
