@@ -3,13 +3,14 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { rpxPlugin } from './scripts/rpx.ts'
 import { vantStylesPlugin } from './scripts/vantStyles.ts'
+import { preloadPagePlugin } from './scripts/preloadPage.ts'
 
 const backend = process.env.BACKEND_URL ?? 'http://127.0.0.1:8080'
 
 export default defineConfig({
   // Relative base: the build is served by any static server, routes live after "#/".
   base: './',
-  plugins: [vue(), ...vantStylesPlugin()],
+  plugins: [vue(), ...vantStylesPlugin(), preloadPagePlugin('src/pages/home/home.vue')],
   // every component is written with <script setup> (Vant's too): the Options API is left out of the build
   define: {
     __VUE_OPTIONS_API__: 'false',

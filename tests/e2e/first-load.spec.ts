@@ -15,7 +15,8 @@ test('the first load is the entry alone, compressed and kept; a page comes as it
   await app.open()
   const atStart = [...scripts.keys()]
   expect(atStart.some((p) => /\/assets\/index-[\w-]+\.js$/.test(p))).toBe(true)
-  // no page of the goods or the account comes with the start
+  // the home tab's own chunk comes with the start; no page of the goods or the account does
+  expect(atStart.filter((p) => /\/home-[\w-]+\.js$/.test(p))).toHaveLength(1)
   expect(atStart.filter((p) => /homeDetails|newGoodsDetails|login|Registere/.test(p))).toEqual([])
   const entry = atStart.find((p) => /\/assets\/index-[\w-]+\.js$/.test(p))!
   expect(scripts.get(entry)!['content-encoding']).toMatch(/^(br|gzip)$/)
