@@ -118,6 +118,14 @@ test("the demo user's counters are the stand-in's; a favourite added on a goods 
   const detail = app.top()
   await detail.getByRole('button', { name: '收藏', exact: true }).first().click()
   await expect(detail.getByRole('button', { name: '已收藏' }).first()).toBeVisible()
+  // the button turns at the tap; the favourite is the stand-in's once its answer is back
+  await expect
+    .poll(async () =>
+      (await backend.state<Array<{ collectUserId: number }>>('collects')).filter(
+        (c) => c.collectUserId === DEMO.userId,
+      ),
+    )
+    .toHaveLength(1)
   await page.goBack()
   await expect(app.top()).toHaveAttribute('data-route', MY)
   await expect(cell(top, '收藏商品')).toHaveText('1收藏商品')
