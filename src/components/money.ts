@@ -15,7 +15,7 @@ export function parseCents(value: unknown): number | undefined {
     if (!Number.isFinite(value)) return undefined
     text = String(value)
     // exponent forms (1e-7, 1e21) are outside what a price can be; round them plainly
-    if (/e/i.test(text)) return Math.round(value * 100)
+    if (/e/i.test(text)) return safeCents(Math.round(value * 100))
   } else if (typeof value === 'string') {
     text = value.trim()
   } else {
@@ -31,14 +31,22 @@ export function parseCents(value: unknown): number | undefined {
   return m[1] === '-' && cents !== 0 ? -cents : cents
 }
 
+/** Whole cents beyond the safe integers (1e21 yuan) would print as exponents: not an amount. */
+function safeCents(cents: number): number | undefined {
+  return Number.isSafeInteger(cents) ? cents + 0 : undefined
+}
+
 /** Cents of a back-end amount; what is not an amount counts as 0. */
 export function toCents(value: unknown): number {
   return parseCents(value) ?? 0
 }
 
-/** Cents as yuan text with two decimals: 2970 → "29.70", -150 → "-1.50". */
+/**
+ * Cents as yuan text with two decimals: 2970 → "29.70", -150 → "-1.50". What is not a count of
+ * cents (NaN, Infinity, a text, past the safe integers) shows as "0.00", never as "NaN" or an exponent.
+ */
 export function formatCents(cents: number): string {
-  const c = Math.round(Number.isFinite(cents) ? cents : 0)
+  const c = safeCents(typeof cents === 'number' ? Math.round(cents) : NaN) ?? 0
   const sign = c < 0 ? '-' : ''
   const abs = Math.abs(c)
   return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`

@@ -106,7 +106,8 @@ test("the demo user's counters are the stand-in's; a favourite added on a goods 
     (c) => c.couponsUserId === DEMO.userId && !c.status,
   )
   await expect(top.getByText(user.userName)).toBeVisible()
-  await expect(cell(top, '我的钱包')).toHaveText(`${user.userBalance}我的钱包`)
+  // the seeded 268.5 reads as money
+  await expect(cell(top, '我的钱包')).toHaveText('268.50我的钱包')
   await expect(cell(top, '收藏商品')).toHaveText('0收藏商品')
   await expect(cell(top, '优惠卷')).toHaveText(`${coupons.length}优惠卷`)
   await expect(cell(top, '我的积分')).toHaveText(`${user.signIntegral}我的积分`)
@@ -129,6 +130,22 @@ test("the demo user's counters are the stand-in's; a favourite added on a goods 
   await page.goBack()
   await expect(app.top()).toHaveAttribute('data-route', MY)
   await expect(cell(top, '收藏商品')).toHaveText('1收藏商品')
+})
+
+test('the balance reads as money with two decimals, also from a float answer', async ({ app, backend }) => {
+  await openAsDemo(app, MY)
+  const wallet = cell(app.top(), '我的钱包')
+  await expect(wallet).toHaveText('268.50我的钱包')
+  for (const [balance, shown] of [
+    [0.1 + 0.2, '0.30'],
+    [-3.5, '-3.50'],
+    [12, '12.00'],
+  ] as const) {
+    await backend.patchUser(DEMO.userId, { userBalance: balance })
+    // the tab refreshes the record each time it is shown
+    await app.backgroundAndBack()
+    await expect(wallet).toHaveText(shown + '我的钱包')
+  }
 })
 
 test('a member record shows the member badge and the renewal', async ({ app, page, backend }) => {

@@ -14,6 +14,7 @@ import {
   type StateExp,
 } from '@/components/orderList/orderEntries'
 import type { TabDef } from '@/components/orderList/tabbedList'
+import { yuan } from '@/components/money'
 import { parseJsonRecord } from '@/components/pay/cashierItem'
 
 const ORANGE = '#F59557'
@@ -75,9 +76,9 @@ export function adoptLine(entry: OrderListEntry): EntryLine {
     cover: firstPicture(row.setmealImgUrl),
     name: asText(row.setmealTitle),
     spec: `${asText(row.adoptCombination)} x ${asText(row.adoptNumber)}`,
-    price: asText(row.adoptOrderPrice),
+    price: yuan(row.adoptOrderPrice),
     pieces: String(entry.goodsList.length),
-    paid: row.adoptOrderPrice,
+    paid: yuan(row.adoptOrderPrice),
   }
 }
 

@@ -4,6 +4,7 @@
  */
 import { asNumber, asText, type Rec } from '@/api/answer'
 import type { TabDef } from './tabbedList'
+import { yuan } from '@/components/money'
 
 export interface StateExp {
   text: string
@@ -158,12 +159,12 @@ export interface EntryLine {
   name: string
   /** The line under the name: what was bought and how many. */
   spec: string
-  /** The price beside it, as it comes. */
+  /** The price beside it, in yuan with two decimals. */
   price: string
   /** The pieces the summary counts. */
   pieces: string
-  /** The amount paid (yuan). */
-  paid: unknown
+  /** The amount paid, in yuan with two decimals. */
+  paid: string
 }
 
 /** A goods order's line: the row's goods, counted by one of its fields or by the entry's rows. */
@@ -178,9 +179,9 @@ export function goodsLine(
     cover: asText(row.productUrlCover),
     name: asText(row.productName),
     spec: `${asText(row.specificationArguments)} x ${count}`,
-    price: asText(row.orderPrice),
+    price: yuan(row.orderPrice),
     pieces: summaryOfRow ? count : String(entry.goodsList.length),
-    paid: row.orderPrice,
+    paid: yuan(row.orderPrice),
   }
 }
 

@@ -260,7 +260,7 @@ describe('the order details', () => {
     expect(header()).toContain('已完成')
     expect(header()).toContain('林小禾')
     expect(top().find('[data-testid="order-info"]').text()).toContain('订单编号：A2')
-    expect(top().find('[data-testid="adopt-goods"]').text()).toContain('实付款￥199')
+    expect(top().find('[data-testid="adopt-goods"]').text()).toContain('实付款￥199.00')
     await button(top(), '继续认养')!.trigger('click')
     await settle()
     expect(rt.top!.route).toBe('pages/farm/farm')

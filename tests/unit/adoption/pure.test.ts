@@ -76,14 +76,14 @@ describe('the list entry of a row', () => {
       cover: '/static/presale/a.png',
       name: '林下散养土鸡',
       spec: '土鸡1只+土鸡蛋120枚 x 2',
-      price: '398',
+      price: '398.00',
       pieces: '1',
-      paid: 398,
+      paid: '398.00',
     })
   })
 
-  it('a row without pictures or fields gives empty texts', () => {
-    expect(adoptLine(adoptEntry({}))).toMatchObject({ cover: '', name: '', spec: ' x ', price: '' })
+  it('a row without pictures or fields gives empty texts, its amounts 0.00', () => {
+    expect(adoptLine(adoptEntry({}))).toMatchObject({ cover: '', name: '', spec: ' x ', price: '0.00', paid: '0.00' })
   })
 })
 

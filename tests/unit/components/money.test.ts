@@ -36,6 +36,38 @@ describe('money', () => {
     expect(formatCents(cents)).toBe(text)
   })
 
+  it.each<[unknown, string]>([
+    ['59.8', '59.80'],
+    [0.1 + 0.2, '0.30'],
+    [-3.456, '-3.46'],
+    ['-0.001', '0.00'],
+    [' 7 ', '7.00'],
+    [null, '0.00'],
+    [undefined, '0.00'],
+    ['abc', '0.00'],
+    [NaN, '0.00'],
+    [-Infinity, '0.00'],
+    [true, '0.00'],
+    [[5], '0.00'],
+    [{ price: 5 }, '0.00'],
+    ['1e3', '0.00'],
+    [1e25, '0.00'],
+    [-1e25, '0.00'],
+  ])('an amount of %j reads as %s', (value, text) => {
+    expect(yuan(value)).toBe(text)
+  })
+
+  it.each<[unknown, string]>([
+    [NaN, '0.00'],
+    [Infinity, '0.00'],
+    [1e30, '0.00'],
+    [-0.4, '0.00'],
+    ['150', '0.00'],
+    [undefined, '0.00'],
+  ])('a cents value of %j that is no count of cents shows as %s', (cents, text) => {
+    expect(formatCents(cents as number)).toBe(text)
+  })
+
   it('works the checkout figures in cents', () => {
     // 3 × 9.9 is 29.700000000000003 in floating point
     expect(formatCents(timesCents(9.9, 3))).toBe('29.70')

@@ -36,6 +36,19 @@ describe('the my tab', () => {
     expect(counterText(value, fallback)).toBe(shown)
   })
 
+  it.each([
+    [268.5, '268.50'],
+    [0.1 + 0.2, '0.30'],
+    ['12', '12.00'],
+    [0, '0.00'],
+    ['', '0.00'],
+    [undefined, '0.00'],
+    ['abc', '0.00'],
+    [-1.5, '-1.50'],
+  ])('a balance of %j shows as money, %j', (userBalance, shown) => {
+    expect(counters({ userBalance })[0]).toMatchObject({ label: '我的钱包', value: shown })
+  })
+
   it('the guest record shows the four fallbacks, each cell opening its page', () => {
     expect(counters({})).toEqual([
       { label: '我的钱包', value: '0.00', url: '/pages/bankCard/wallet' },

@@ -8,6 +8,10 @@ import { setBridge, type NativeBridge } from '@/platform'
 import orderInfo from '@/components/order/orderInfo.vue'
 import orderTop from '@/components/order/orderTop.vue'
 import orderPtGoods from '@/components/orderPtGoods.vue'
+import OrderEntry from '@/components/orderList/OrderEntry.vue'
+import orderGood from '@/components/adoption/orderGood.vue'
+import { orderEntry } from '@/components/orderList/orderEntries'
+import { adoptEntry, adoptLine } from '@/components/adoption/adoptOrders'
 
 afterEach(() => {
   setBridge(undefined)
@@ -47,6 +51,31 @@ describe('orderTop', () => {
     })
     expect(w.find('.order-top--tall').exists()).toBe(tall)
     expect(w.get('[data-testid="order-top-address"]').text()).toBe('PC')
+  })
+})
+
+describe('amounts on the order cards read as money', () => {
+  const goodsRow = (orderPrice: unknown) => ({ orderNumber: 'N1', status: 1, orderPrice })
+  const adoptRow = (adoptOrderPrice: unknown) => ({ adoptOrderNumber: 'A1', status: 0, adoptOrderPrice })
+
+  it.each<[unknown, string]>([
+    [59.8, '59.80'],
+    ['12', '12.00'],
+    [0.1 + 0.2, '0.30'],
+    [undefined, '0.00'],
+    ['abc', '0.00'],
+  ])('an amount of %j shows as ￥%s on the list entries and the adoption card', (amount, shown) => {
+    const goods = mount(OrderEntry, { props: { entry: orderEntry(goodsRow(amount)) } })
+    expect(goods.get('.order-entry__price').text()).toBe(`￥${shown}`)
+    expect(goods.get('.order-entry__summary').text()).toContain(`实付款￥${shown}`)
+
+    const entry = adoptEntry(adoptRow(amount))
+    const adopt = mount(OrderEntry, { props: { entry, line: adoptLine(entry) } })
+    expect(adopt.get('.order-entry__price').text()).toBe(`￥${shown}`)
+    expect(adopt.get('.order-entry__summary').text()).toContain(`实付款￥${shown}`)
+
+    const card = mount(orderGood, { props: { item: adoptRow(amount) } })
+    expect(card.get('.order-card__paid').text()).toBe(`实付款￥${shown}`)
   })
 })
 

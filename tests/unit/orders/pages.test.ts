@@ -552,6 +552,24 @@ describe('the after-sale detail', () => {
     expect(rt.top!.route).toBe('pages/evaluate/evaluate')
   })
 
+  it.each<[unknown, string]>([
+    [59.8, '59.80'],
+    ['29.9', '29.90'],
+    [0.1 + 0.2, '0.30'],
+    [null, '0.00'],
+    ['abc', '0.00'],
+  ])('a refund of %j reads "退款金额：￥%s"', async (orderPrice, shown) => {
+    payBackend({})
+    start({ 'pages/returnGoods/AfterSales': AfterSales })
+    await open('/pages/returnGoods/AfterSales', {
+      item: JSON.stringify({ goodsList: [{ ...row(0), orderPrice, afterSaleCause: '坏果' }] }),
+    })
+    const refund = top()
+      .findAll('p')
+      .find((p) => p.text().startsWith('退款金额'))
+    expect(refund?.text()).toBe(`退款金额：￥${shown}`)
+  })
+
   it.each<[number, string]>([
     [2, '售后已被驳回'],
     [5, '退款已完成'],

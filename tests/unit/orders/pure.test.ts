@@ -331,7 +331,7 @@ describe('after-sales', () => {
       },
       {
         acceptStation: 'filed',
-        createTime: '质量问题29.9',
+        createTime: '质量问题29.90',
         status: 'WATTING_PAY',
         statusName: '买家申请退款，等待商家确认',
       },
@@ -341,7 +341,7 @@ describe('after-sales', () => {
   it('state 1: the state text on the newest node, the update time on the first', () => {
     const [newest, first] = progressNodes(app({ status: 1 }))
     expect(newest).toMatchObject({ acceptStation: 'filed', createTime: '审核通过', statusName: '24684686' })
-    expect(first).toMatchObject({ acceptStation: 'updated', createTime: '质量问题29.9' })
+    expect(first).toMatchObject({ acceptStation: 'updated', createTime: '质量问题29.90' })
   })
 
   it.each<[string, string]>([

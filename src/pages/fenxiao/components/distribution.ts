@@ -4,7 +4,7 @@
  */
 import { asNumber, asText, type Rec } from '@/api/answer'
 import { pkgUrl } from '@/app/hosts'
-import { parseCents, plainYuan, yuan } from '@/components/money'
+import { yuan } from '@/components/money'
 
 /** Rows per page of the member list; the ranking has three pages' worth. */
 export const LINAGE = 10
@@ -30,9 +30,6 @@ export function memberAvatar(userImgUrl: unknown, direct: boolean): string {
   if (!direct || url.includes('http')) return url
   return pkgUrl(url)
 }
-
-/** A commission amount as a plain number ("12.5元" on the centre's tile). */
-export const plainAmount = (value: unknown): string => plainYuan(parseCents(value) ?? 0)
 
 /** An amount with two decimals. */
 export const amount2 = (value: unknown): string => yuan(value)

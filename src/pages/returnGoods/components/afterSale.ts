@@ -3,6 +3,7 @@
  * sent, the revoke's refusals and the two progress nodes of an application.
  */
 import { asNumber, asText, type Rec } from '@/api/answer'
+import { yuan } from '@/components/money'
 
 export interface AfterSaleKind {
   states: number
@@ -123,7 +124,7 @@ export function progressNodes(row: Rec): [ProgressNode, ProgressNode] {
   const status = asNumber(row.status, NaN)
   const filed = asText(row.createTime)
   const tip = asText(row.stateTip)
-  const request = asText(row.afterSaleCause) + asText(row.orderPrice)
+  const request = asText(row.afterSaleCause) + yuan(row.orderPrice)
   const first: ProgressNode = {
     acceptStation: status === 0 ? filed : asText(row.updateTime),
     createTime: request,

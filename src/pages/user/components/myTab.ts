@@ -1,4 +1,5 @@
 import { asText } from '@/api/answer'
+import { yuan } from '@/components/money'
 
 /** The user record as the my tab reads it. */
 export interface MyTabUser {
@@ -26,7 +27,7 @@ export function avatarOf(user: MyTabUser): string {
   return asText(user.userImgUrl) || DEFAULT_AVATAR
 }
 
-/** A counter as the back-end sent it, or the fallback when it is empty or 0. */
+/** A count as the back-end sent it, or the fallback when it is empty or 0 (money goes through `yuan`). */
 export function counterText(value: unknown, fallback: string): string {
   const text = asText(value)
   return text.trim() === '' || Number(text) === 0 ? fallback : text
@@ -40,7 +41,7 @@ export interface Counter {
 
 export function counters(user: MyTabUser): Counter[] {
   return [
-    { label: '我的钱包', value: counterText(user.userBalance, '0.00'), url: '/pages/bankCard/wallet' },
+    { label: '我的钱包', value: yuan(user.userBalance), url: '/pages/bankCard/wallet' },
     { label: '收藏商品', value: counterText(user.collectCount, '0'), url: '/pages/collect/collectList' },
     { label: '优惠卷', value: counterText(user.couponsCount, '0'), url: '/pages/coupon/coupon' },
     { label: '我的积分', value: counterText(user.signIntegral, '0'), url: '/pages/check/checkCenter' },
