@@ -180,6 +180,52 @@ test('a member record shows the member badge and the renewal', async ({ app, pag
   ])
 })
 
+test('the sign-in month shows whole at 375 px, six-week months and today\'s mark included', async ({ app, page }) => {
+  await openAsDemo(app, 'pages/indent/calendar')
+  const top = app.top()
+  const now = new Date()
+  /** Weeks of the grid a month needs, Sunday first. */
+  const weeksOf = (d: Date) =>
+    Math.ceil((d.getDay() + new Date(d.getFullYear(), d.getMonth() + 1, 0).getDate()) / 7)
+  /** How many days of the month shown lie outside the box that clips them, and the weeks drawn. */
+  const clipped = () =>
+    top.locator('.sign__calendar').evaluate((cal) => {
+      const inside = (inner: DOMRect, outer: DOMRect) =>
+        inner.top >= outer.top - 0.5 && inner.bottom <= outer.bottom + 0.5
+      const boxes = [cal, ...cal.querySelectorAll('.van-calendar__body')].map((e) => e.getBoundingClientRect())
+      const days = [...cal.querySelectorAll('.van-calendar__day')].map((d) => d.getBoundingClientRect())
+      return {
+        outside: days.filter((d) => !boxes.every((b) => inside(d, b))).length,
+        weeks: new Set(days.map((d) => Math.round(d.top))).size,
+      }
+    })
+  // this month, then on until a month of six weeks has shown (one comes within a year)
+  const seen: number[] = []
+  let i = 0
+  for (; i < 12 && !seen.includes(6); i++) {
+    const month = new Date(now.getFullYear(), now.getMonth() + i, 1)
+    if (i) await top.getByRole('button', { name: '下个月' }).click()
+    await expect(top.locator('.van-calendar__header-subtitle')).toHaveText(
+      `${month.getFullYear()}年${month.getMonth() + 1}月`,
+    )
+    await expect.poll(clipped).toEqual({ outside: 0, weeks: weeksOf(month) })
+    seen.push(weeksOf(month))
+  }
+  expect(seen).toContain(6)
+
+  // back at this month, today's mark after signing in is on screen
+  for (; i > 1; i--) await top.getByRole('button', { name: '上个月' }).click()
+  await expect(top.locator('.van-calendar__header-subtitle')).toHaveText(`${now.getFullYear()}年${now.getMonth() + 1}月`)
+  await top.getByRole('button', { name: '签到', exact: true }).click()
+  await expect(toast(page)).toHaveText('签到成功')
+  const today = top
+    .locator('.van-calendar__day')
+    .filter({ hasText: '已签到' })
+    .filter({ hasText: new RegExp(`^${now.getDate()}\\D`) })
+  await today.scrollIntoViewIfNeeded()
+  await expect(today).toBeInViewport({ ratio: 1 })
+})
+
 test('signing in marks today, adds 5 points and one record, and a second sign-in is refused', async ({
   app,
   page,
