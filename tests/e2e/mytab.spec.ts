@@ -180,13 +180,12 @@ test('a member record shows the member badge and the renewal', async ({ app, pag
   ])
 })
 
-test('the sign-in month shows whole at 375 px, six-week months and today\'s mark included', async ({ app, page }) => {
+test("the sign-in month shows whole at 375 px, six-week months and today's mark included", async ({ app, page }) => {
   await openAsDemo(app, 'pages/indent/calendar')
   const top = app.top()
   const now = new Date()
   /** Weeks of the grid a month needs, Sunday first. */
-  const weeksOf = (d: Date) =>
-    Math.ceil((d.getDay() + new Date(d.getFullYear(), d.getMonth() + 1, 0).getDate()) / 7)
+  const weeksOf = (d: Date) => Math.ceil((d.getDay() + new Date(d.getFullYear(), d.getMonth() + 1, 0).getDate()) / 7)
   /** How many days of the month shown lie outside the box that clips them, and the weeks drawn. */
   const clipped = () =>
     top.locator('.sign__calendar').evaluate((cal) => {
@@ -215,7 +214,9 @@ test('the sign-in month shows whole at 375 px, six-week months and today\'s mark
 
   // back at this month, today's mark after signing in is on screen
   for (; i > 1; i--) await top.getByRole('button', { name: '上个月' }).click()
-  await expect(top.locator('.van-calendar__header-subtitle')).toHaveText(`${now.getFullYear()}年${now.getMonth() + 1}月`)
+  await expect(top.locator('.van-calendar__header-subtitle')).toHaveText(
+    `${now.getFullYear()}年${now.getMonth() + 1}月`,
+  )
   await top.getByRole('button', { name: '签到', exact: true }).click()
   await expect(toast(page)).toHaveText('签到成功')
   const today = top
