@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, DEMO, type AppDriver, type Backend } from './fixtures'
+import { test, expect, DEMO, recordRequests, type AppDriver, type Backend } from './fixtures'
 
 /** Packages of the stand-in (dev/backend/seed/presale.ts). */
 const HENS = { id: 7001, title: '林下散养土鸡', price: 199, groupPrice: 169 }
@@ -290,8 +290,14 @@ test('sharing: seven entries; logged out an entry opens the login page at once; 
   await expect(page.getByRole('dialog').filter({ hasText: '您还没有登录' })).toHaveCount(0)
 
   await openLoggedIn(app, page, `pages/foster/foster?id=${HENS.id}`)
+  const qr = recordRequests(page, '/app/app/qrcode/encodeQrcode')
   await app.top().getByRole('button', { name: '分享' }).first().click()
   await page.locator('.goods-share__sheet').getByRole('button', { name: 'QQ分享' }).click()
+  // no package host set: the code leads to the app's own origin, which another phone can open
+  const origin = new URL(page.url()).origin
+  await expect
+    .poll(() => qr.map((f) => f.content))
+    .toEqual([`${origin}/mobile/web.html#/pages/goodsDetail/newGoodDetail?id=${HENS.id}&userId=${DEMO.userId}`])
   await expect
     .poll(async () => (await app.simLog()).find((e) => e.api === 'share')?.args)
     .toMatchObject({

@@ -51,13 +51,16 @@ export function copyLinkText(goodsId: string | number): string {
 }
 
 /**
- * The QR content of a goods: its page in the shop's web copy at `host`, with the sharer. An empty
- * host (the app served from the shop's own origin) names the app's own origin, so that another
- * phone scanning the code can open it.
+ * The address of the shop's web copy at `host`. An empty host (the app served from the shop's own
+ * origin) names the app's own origin, so that another phone scanning a QR code can open it.
  */
+export function webCopyPage(host: string): string {
+  return `${host || (globalThis.location?.origin ?? '')}/mobile/web.html`
+}
+
+/** The QR content of a goods: its page in the shop's web copy at `host`, with the sharer. */
 export function goodsQrContent(host: string, route: string, userId: string | number, goodsId: string | number): string {
-  const base = host || (globalThis.location?.origin ?? '')
-  return `${base}/mobile/web.html#${route}?userId=${encodeURIComponent(String(userId))}&id=${encodeURIComponent(String(goodsId))}`
+  return `${webCopyPage(host)}#${route}?userId=${encodeURIComponent(String(userId))}&id=${encodeURIComponent(String(goodsId))}`
 }
 
 /** The presale detail's entries: all seven, whether or not WeChat is installed. */
@@ -68,7 +71,7 @@ export const WEB_PRESALE_ROUTE = '/pages/goodsDetail/newGoodDetail'
 
 /** The QR content of a presale package: its page in the shop's web copy at `host`, with the sharer. */
 export function presaleQrContent(host: string, setmealId: string | number, userId: string | number): string {
-  return `${host}/mobile/web.html#${WEB_PRESALE_ROUTE}?id=${encodeURIComponent(String(setmealId))}&userId=${encodeURIComponent(String(userId))}`
+  return `${webCopyPage(host)}#${WEB_PRESALE_ROUTE}?id=${encodeURIComponent(String(setmealId))}&userId=${encodeURIComponent(String(userId))}`
 }
 
 /** What "复制链接" puts on the clipboard for a presale package. */

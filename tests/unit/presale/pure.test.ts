@@ -277,6 +277,10 @@ describe('presale sharing', () => {
     expect(presaleQrContent('https://pkg.example', 7001, 1001)).toBe(
       'https://pkg.example/mobile/web.html#/pages/goodsDetail/newGoodDetail?id=7001&userId=1001',
     )
+    // no package host: the app's own origin, as the goods codes have
+    expect(presaleQrContent('', 7001, 1001)).toBe(
+      `${location.origin}/mobile/web.html#/pages/goodsDetail/newGoodDetail?id=7001&userId=1001`,
+    )
     expect(decodeURIComponent(presaleCopyLinkText(7001))).toBe(
       JSON.stringify({ path: '/pages/goodsDetail/newGoodDetail?id=7001' }),
     )
