@@ -138,3 +138,28 @@ test('two quick taps on "【分享】" share one referral code naming the user',
   // the reader stores the id as it came; the VIP centre, once open, stores its query's text
   await expect.poll(async () => String(await app.storage('fatherId'))).toBe('1001')
 })
+
+test('the panel is collapsed at first: the rules show once expanded and hide again', async ({ app }) => {
+  await openBooking(app)
+  const panel = app.top().getByTestId('booking-panel')
+  const rules = app.top().getByText('参与用户：实名认证用户')
+  const expand = app.top().getByRole('button', { name: '展开抢购说明' })
+  const height = async () => (await panel.boundingBox())!.height
+  await expect(rules).toBeHidden()
+  const collapsed = await height()
+
+  await expand.click()
+  await expect(expand).toHaveAttribute('aria-expanded', 'true')
+  await expect(rules).toBeVisible()
+  // it grows by the three lines of the rules, to their whole height
+  const lines = await app
+    .top()
+    .getByTestId('booking-rules')
+    .evaluate((e) => e.firstElementChild!.scrollHeight)
+  expect(lines).toBeGreaterThan(50)
+  await expect.poll(height).toBeCloseTo(collapsed + lines, 0)
+
+  await expand.click()
+  await expect(rules).toBeHidden()
+  await expect.poll(height).toBe(collapsed)
+})

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import hmsCountdown from '@/components/hmsCountdown.vue'
 import type { PageRecord } from '@/platform/router'
+import { rushCountdown } from '@/pages/booking/components/booking'
 import { openPage } from '../account/harness'
 
 const run = (rec: PageRecord, kind: 'show' | 'hide') => rec.hooks[kind].forEach((fn) => fn())
@@ -64,5 +65,29 @@ describe('the countdown started from hours, minutes and seconds', () => {
     run(rec, 'show')
     await pass(50)
     expect(timeups).toHaveLength(1)
+  })
+})
+
+describe('the reservation countdown', () => {
+  const START = new Date(2025, 5, 2, 10, 30, 0).getTime()
+  const at = (ms: number) => {
+    const d = new Date(ms)
+    const p = (n: number) => String(n).padStart(2, '0')
+    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+  }
+
+  it.each([
+    ['3.4 s', 3400],
+    ['0.999 s', 999],
+    ['2 s and 1 ms', 2001],
+    ['exactly 2 s', 2000],
+    ['1 min 0.5 s', 60_500],
+  ])('opened %s before the rush, the reload at zero goes out at the start or after', async (_n, ahead) => {
+    vi.setSystemTime(START - ahead)
+    const start = rushCountdown(at(START), Date.now())!
+    const { timeups } = await mountAt(start)
+    await pass(ahead + 1500)
+    expect(timeups).toHaveLength(1)
+    expect(timeups[0]).toBeGreaterThanOrEqual(START)
   })
 })

@@ -58,13 +58,18 @@ describe('countdowns without days', () => {
   })
 
   it.each([
-    ['1 day 2 h 5 min ahead counts from 2 h 5 min', local(NOW + 26 * H + 5 * M), { hours: 2, minutes: 5, seconds: 0 }],
-    ['3 s ahead', local(NOW + 3000), { hours: 0, minutes: 0, seconds: 3 }],
-    ['the start itself is 1 ms ahead: zeros', local(NOW), { hours: 0, minutes: 0, seconds: 0 }],
+    [
+      '1 day 2 h 5 min ahead counts from 2 h 5 min (and 1 ms)',
+      local(NOW + 26 * H + 5 * M),
+      { hours: 2, minutes: 5, seconds: 0.001 },
+    ],
+    ['3 s ahead', local(NOW + 3000), { hours: 0, minutes: 0, seconds: 3.001 }],
+    ['the start itself counts 1 ms', local(NOW), { hours: 0, minutes: 0, seconds: 0.001 }],
+    ['the fraction of a second is kept', local(NOW + 3000), { hours: 0, minutes: 0, seconds: 2.601 }, 400],
     ['a start passed: none', local(NOW - M), undefined],
     ['an unreadable start: none', 'soon', undefined],
-  ])('rush: %s', (_n, start, want) => {
-    expect(rushCountdown(start, NOW)).toEqual(want)
+  ])('rush: %s', (_n, start, want, past = 0) => {
+    expect(rushCountdown(start, NOW + past)).toEqual(want)
   })
 })
 

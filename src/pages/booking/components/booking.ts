@@ -82,7 +82,10 @@ export function rushCountdown(goodsStartTime: unknown, now: number): Hms | undef
   const at = parseLocalTime(String(goodsStartTime ?? ''))
   if (Number.isNaN(at)) return undefined
   const ms = at - now + 1
-  return ms > 0 ? hmsWithinDay(ms) : undefined
+  if (ms <= 0) return undefined
+  // the seconds keep their fraction, so that the reload at zero goes out at the start, not before it
+  const whole = hmsWithinDay(ms)
+  return { ...whole, seconds: whole.seconds + (ms % 1000) / 1000 }
 }
 
 /** What the referral shares: our invitation, then the share code that names the inviter for the VIP centre. */
