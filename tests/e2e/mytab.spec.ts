@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { encodePng } from '../../dev/backend/lib/png'
-import { test, expect, DEMO, recordNavigations, type AppDriver, type Backend } from './fixtures'
+import { test, expect, DEMO, recordNavigations, recordRequests, type AppDriver, type Backend } from './fixtures'
 
 const MY = 'pages/user/user'
 const LOGIN = 'pages/user/login'
@@ -320,6 +320,37 @@ test('feedback of blanks sends nothing; a text is kept as typed and the sent pag
   ])
   await sent.getByRole('button', { name: '我知道了' }).click()
   await expect(app.top()).toHaveAttribute('data-route', 'pages/indent/regar')
+})
+
+test('a double tap on "提交" against a slow answer stores the feedback once; after a refusal a tap sends again', async ({
+  app,
+  page,
+  backend,
+}) => {
+  const PATH = '/app/app/feedback/insert'
+  const sent = recordRequests(page, PATH)
+  let answered = 0
+  page.on('requestfinished', (r) => {
+    if (new URL(r.url()).pathname === PATH) answered++
+  })
+  await openAsDemo(app, 'pages/indent/idea')
+  const form = app.top()
+  await form.getByPlaceholder('请描述你的意见或建议，我们会认真改进').fill('包装再结实些')
+  const submit = form.getByRole('button', { name: '提交' })
+
+  await backend.rule(PATH, { refuse: '提交太频繁', times: 1 })
+  await submit.click()
+  await expect.poll(() => answered).toBe(1)
+  await expect(app.top()).toHaveAttribute('data-route', 'pages/indent/idea')
+  expect(await backend.state('feedbacks')).toEqual([])
+
+  await backend.rule(PATH, { delay: 1500, times: 1 })
+  await submit.dblclick()
+  await expect(app.top()).toHaveAttribute('data-route', 'pages/indent/ideaSon')
+  // every request sent has its answer
+  await expect.poll(() => answered).toBe(sent.length)
+  expect(sent).toHaveLength(2)
+  expect(await backend.state('feedbacks')).toEqual([expect.objectContaining({ feedbackContent: '包装再结实些' })])
 })
 
 test('logout ends the session: the guest tab, a dead token, a store of two flags, and login gates again', async ({
