@@ -12,8 +12,9 @@ export function toastRefusal(res: unknown): void {
   if (res !== undefined && !answered(res) && !answered(res, 0)) msg(msgOf(res))
 }
 
-/** Puts a text on the clipboard and says so. */
+/** Puts a text on the clipboard and says so; with nothing to copy the clipboard is left as it is. */
 export async function copyText(text: string): Promise<void> {
+  if (!text.trim()) return
   const { errMsg } = await setClipboardData(text)
   if (errMsg.endsWith(':ok')) msg('复制成功')
 }

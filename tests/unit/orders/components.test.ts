@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
 const ui = vi.hoisted(() => ({ msg: vi.fn(), navigateTo: vi.fn(() => Promise.resolve()) }))
@@ -7,6 +7,8 @@ vi.mock('@/platform', async (orig) => ({ ...(await orig<typeof import('@/platfor
 import { setBridge, type NativeBridge } from '@/platform'
 import orderInfo from '@/components/order/orderInfo.vue'
 import orderTop from '@/components/order/orderTop.vue'
+import CopyButton from '@/components/order/CopyButton.vue'
+import { copyText } from '@/components/order/pageSteps'
 import orderPtGoods from '@/components/orderPtGoods.vue'
 import OrderEntry from '@/components/orderList/OrderEntry.vue'
 import orderGood from '@/components/adoption/orderGood.vue'
@@ -38,6 +40,37 @@ describe('orderInfo', () => {
     await flushPromises()
     expect(clipboard).toBe(number)
     expect(ui.msg).toHaveBeenCalledWith('复制成功')
+  })
+})
+
+describe('"复制"', () => {
+  let clipboard: string
+  beforeEach(() => {
+    clipboard = 'kept'
+    setBridge({
+      kind: 'simulated',
+      writeClipboard: async (t: string) => void (clipboard = t),
+    } as unknown as NativeBridge)
+  })
+
+  it.each<[string, string, boolean]>([
+    ['ZT1', 'ZT1', true],
+    [' SF 2 ', ' SF 2 ', true],
+    ['', 'kept', false],
+    ['   ', 'kept', false],
+  ])('of %j leaves the clipboard at %j; says "复制成功": %s', async (text, after, said) => {
+    await copyText(text)
+    expect(clipboard).toBe(after)
+    expect(ui.msg.mock.calls.some(([m]) => m === '复制成功')).toBe(said)
+  })
+
+  it('a button with nothing to copy is disabled and copies nothing when tapped', async () => {
+    const w = mount(CopyButton, { props: { text: '' } })
+    expect(w.get('button').attributes('disabled')).toBeDefined()
+    await w.get('button').trigger('click')
+    await flushPromises()
+    expect(clipboard).toBe('kept')
+    expect(ui.msg).not.toHaveBeenCalled()
   })
 })
 

@@ -6,7 +6,7 @@ const ui = vi.hoisted(() => ({ msg: vi.fn(), showToast: vi.fn() }))
 vi.mock('@/platform', async (orig) => ({ ...(await orig<typeof import('@/platform')>()), ...ui }))
 
 import { appConfig } from '@/config/pages'
-import { clearStorage, setStorage } from '@/platform'
+import { clearStorage, setBridge, setStorage, type NativeBridge } from '@/platform'
 import { Runtime, setRuntime } from '@/platform/router'
 import PageShell from '@/platform/shell/PageShell.vue'
 import { makeTabs, type ListTab } from '@/components/orderList/tabbedList'
@@ -712,5 +712,27 @@ describe('the logistics page', () => {
     const nodes = top().findAll('[data-testid="trace-node"]')
     expect(nodes).toHaveLength(1)
     expect(nodes[0].classes()).toEqual(expect.arrayContaining(['trace__node--newest', 'trace__node--first']))
+  })
+
+  it('without a waybill number its "复制" leaves the clipboard alone and says nothing; the order number copies', async () => {
+    let clipboard = 'kept'
+    setBridge({
+      kind: 'simulated',
+      writeClipboard: async (t: string) => void (clipboard = t),
+    } as unknown as NativeBridge)
+    payBackend({
+      [SHIPMENT_LOGISTICS]: { code: 200, msg: '', data: { shipments: { expressName: '中通', orderNumber: 'A1' } } },
+    })
+    start({ 'pages/logistics/logistics': Logistics })
+    await open('/pages/logistics/logistics', { shipmentsid: '9' })
+    await top().get('[aria-label="复制快递单号"]').trigger('click')
+    await settle()
+    expect(clipboard).toBe('kept')
+    expect(ui.msg).not.toHaveBeenCalledWith('复制成功')
+    await top().get('[aria-label="复制订单编号"]').trigger('click')
+    await settle()
+    expect(clipboard).toBe('A1')
+    expect(ui.msg).toHaveBeenCalledWith('复制成功')
+    setBridge(undefined)
   })
 })
