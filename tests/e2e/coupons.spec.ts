@@ -24,7 +24,8 @@ test('the coupon centre: a claim greys the coupon in every tab, a second tap sen
 
   // "全部" comes first; the mall category lists its first 10 of more than 10
   await expect(card('鲜果满减券')).toBeVisible()
-  await expect(card('无门槛立减券')).toContainText('满减3元')
+  await expect(card('无门槛立减券')).toContainText('满减3.00元')
+  await expect(card('无门槛立减券')).toContainText('¥3.00')
   await tab('商城').click()
   await expect(centre.locator('[data-testid="centre-coupon"]:visible')).toHaveCount(10)
   await tab('全部').click()
@@ -49,7 +50,7 @@ test('the coupon centre: a claim greys the coupon in every tab, a second tap sen
   await expect(app.top()).toHaveAttribute('data-route', MINE)
   await app.top().getByRole('tab', { name: '未使用' }).click()
   const unused = app.top().getByRole('tabpanel').getByTestId('my-coupon')
-  await expect(unused.filter({ hasText: '鲜果满减券' })).toContainText('满59元使用')
+  await expect(unused.filter({ hasText: '鲜果满减券' })).toContainText('满59.00元使用')
   await expect(unused).toHaveCount(6)
   const couponUsers = await backend.state<Array<{ couponsUserId: number; couponsParentId: number }>>('couponUsers')
   expect(couponUsers.filter((c) => c.couponsUserId === DEMO.userId && c.couponsParentId === 8302)).toHaveLength(1)

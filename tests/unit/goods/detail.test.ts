@@ -191,6 +191,7 @@ describe('coupon sheet', () => {
     d.couponList.value = [
       { couponsId: 1, couponsPrice: 5, couponsConditions: 39, isReceive: 0 },
       { couponsId: 2, couponsPrice: 10, couponsConditions: 99, isReceive: 1 },
+      { couponsId: 3, couponsPrice: 'abc', couponsConditions: '', isReceive: 0 },
     ]
     const w = mount(CouponSheet, {
       props: { show: true, coupons: d.couponList.value, onReceive: d.receiveCoupon },
@@ -198,8 +199,9 @@ describe('coupon sheet', () => {
     })
     const items = [...document.querySelectorAll('.coupon-sheet__item')]
     expect(items.map((i) => [i.textContent?.replace(/\s+/g, ''), i.classList.contains('is-received')])).toEqual([
-      ['￥5满39元使用立即领取', false],
-      ['￥10满99元使用已领取', true],
+      ['￥5.00满39.00元使用立即领取', false],
+      ['￥10.00满99.00元使用已领取', true],
+      ['￥0.00满0.00元使用立即领取', false],
     ])
     ;(items[1].querySelector('button') as HTMLButtonElement).click()
     await flushPromises()

@@ -422,7 +422,7 @@ describe('distribution', () => {
     const { wrapper, rec } = await openPage(Grnder)
     expect(be.to(RANKING)[0]).toMatchObject({ linage: '30', pagination: '1', userId: '1001' })
     expect(wrapper.find('[data-testid="my-place"]').text()).toBe('第1名')
-    expect(wrapper.find('[data-testid="my-commission"]').text()).toBe('30')
+    expect(wrapper.find('[data-testid="my-commission"]').text()).toBe('30.00')
     expect(wrapper.findAll('[data-testid="rank-row"]')).toHaveLength(30)
     await bottom(rec)
     expect(ui.msg).toHaveBeenCalledWith('已经到底了~~')

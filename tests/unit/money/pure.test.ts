@@ -157,10 +157,11 @@ describe('coupons', () => {
     const none = { couponsPrice: '2.5', couponsConditions: '' }
     expect([hasCondition(cond), conditionText(cond), centreConditionText(cond)]).toEqual([
       true,
-      '满39元使用',
-      '满39减5元',
+      '满39.00元使用',
+      '满39.00减5.00元',
     ])
-    expect([hasCondition(none), conditionText(none), centreConditionText(none)]).toEqual([false, '', '满减2.5元'])
+    expect([hasCondition(none), conditionText(none), centreConditionText(none)]).toEqual([false, '', '满减2.50元'])
+    expect(centreConditionText({ couponsPrice: 'abc', couponsConditions: 0.1 + 0.2 })).toBe('满0.30减0.00元')
     expect(hasCondition({ couponsConditions: null })).toBe(false)
   })
 

@@ -4,7 +4,7 @@
  */
 import { answered, asText, dataOf, isRecord, rowsOf, type Rec } from '@/api/answer'
 import type { LoadStatus as LoadingType } from '@/components/zones/paging'
-import { parseCents, plainYuan } from '@/components/money'
+import { yuan } from '@/components/money'
 
 export const LINAGE = 10
 
@@ -111,21 +111,15 @@ export function markClaimed(tabs: CentreTab[], couponsId: unknown): void {
 
 export const isClaimed = (c: Rec): boolean => asText(c.isReceive).trim() === '1'
 
-/** An amount in yuan as a plain number reads ("5", "2.5"); the text as it came when it is no amount. */
-export function plainAmount(value: unknown): string {
-  const cents = parseCents(value)
-  return cents === undefined ? asText(value) : plainYuan(cents)
-}
-
 /** Whether the coupon has a minimum spend: an empty `couponsConditions` has none. */
 export const hasCondition = (c: Rec): boolean => asText(c.couponsConditions).trim() !== ''
 
-/** The user's card: "满39元使用" under the amount, or "" without a threshold (the middle says "无门槛"). */
-export const conditionText = (c: Rec): string => (hasCondition(c) ? `满${plainAmount(c.couponsConditions)}元使用` : '')
+/** The user's card: "满39.00元使用" under the amount, or "" without a threshold (the middle says "无门槛"). */
+export const conditionText = (c: Rec): string => (hasCondition(c) ? `满${yuan(c.couponsConditions)}元使用` : '')
 
-/** The centre's card: "满39减5元"; without a threshold "满减5元". */
+/** The centre's card: "满39.00减5.00元"; without a threshold "满减5.00元". */
 export const centreConditionText = (c: Rec): string =>
-  `满${hasCondition(c) ? plainAmount(c.couponsConditions) : ''}减${plainAmount(c.couponsPrice)}元`
+  `满${hasCondition(c) ? yuan(c.couponsConditions) : ''}减${yuan(c.couponsPrice)}元`
 
 const STATE_TEXT: Record<string, string> = { '0': '立即使用', '1': '已使用', '2': '已过期' }
 
