@@ -249,10 +249,16 @@ describe('order confirmation', () => {
     late.resolve(ORDERED)
     await flushPromises()
     expect(keypadShown()).toBe(true)
-    // a finished attempt: the next tap is a new order
+    // the keypad shown is the payment under way; closed, the next tap pays the same order
     vi.advanceTimersByTime(1100)
     await tap(wrapper, '立即购买')
-    expect(be.to(PATHS.order)).toHaveLength(2)
+    await wrapper.get('[aria-label="关闭"]').trigger('click')
+    await flushPromises()
+    expect(keypadShown()).toBe(false)
+    vi.advanceTimersByTime(1100)
+    await tap(wrapper, '立即购买')
+    expect(keypadShown()).toBe(true)
+    expect(be.to(PATHS.order)).toHaveLength(1)
   })
 
   it('balance: a wrong password toasts and hides the keypad; the right one completes with "支付成功"', async () => {
@@ -487,11 +493,13 @@ describe('cashier', () => {
     setBridge(phone.bridge)
     const switches = deferred<Record<string, unknown>>()
     const be = payBackend({ [PATHS.switches]: () => switches.promise, [PATHS.goPay]: OK({ weChatPay: {} }) })
-    const { wrapper } = await openPage(CashRejist, { orderNumber: '17', total: '9.9' })
+    const { wrapper, rec } = await openPage(CashRejist, { orderNumber: '17', total: '9.9' })
     await tap(wrapper, '确认支付')
     expect(be.to(PATHS.goPay)).toHaveLength(1)
     switches.resolve(OK({ payChangeWechat: 1, payChangeAli: 0, payChangeJsapi: 0 }))
     await flushPromises()
+    // the return to the cashier finds the order unpaid
+    await show(rec)
     vi.advanceTimersByTime(1001)
     await tap(wrapper, '确认支付')
     expect(be.to(PATHS.goPay)).toHaveLength(1)
