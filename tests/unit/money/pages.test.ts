@@ -283,6 +283,22 @@ describe('recharge and withdrawal', () => {
     expect(be.to(PATHS.order)[1]).toMatchObject({ orderPrice: '0.5', rechargeId: '0' })
   })
 
+  it.each([
+    ['typed over it', '15', { orderPrice: '15', rechargeId: '0' }, false],
+    ['typed back to its price', '50', { orderPrice: '50', rechargeId: '8102' }, true],
+  ])('a marked ￥50 with an amount %s: what is charged is what is marked or typed', async (_n, typed, sent, marked) => {
+    const be = rechargeBackend()
+    const { wrapper } = await openPage(Withdrawals, { type: '1' })
+    await wrapper.findAll('.recharge__tile')[1].trigger('click')
+    await typeAmount(wrapper, typed)
+    await wrapper.findAll('[role="tab"]')[0].trigger('click')
+    await flushPromises()
+    const tile = wrapper.findAll('.recharge__tile')[1]
+    expect(tile.attributes('aria-pressed')).toBe(String(marked))
+    await tap(wrapper, '充值')
+    expect(be.to(PATHS.order)[0]).toMatchObject(sent)
+  })
+
   it('two taps within 1000 ms make one order; a slow order holds further taps until it answers', async () => {
     const order = deferred<Record<string, unknown>>()
     const be = rechargeBackend({ [PATHS.order]: () => order.promise })
