@@ -17,13 +17,32 @@ interface PayState {
 const payState = async (backend: Backend, userId = DEMO.userId): Promise<PayState> =>
   (await (await backend.request.get(`/__test/pay/${userId}`)).json()) as PayState
 
-/** Logs the demo user in and starts the app anew at a route. */
+/**
+ * Starts the app at a route with the demo user logged in: the session is stored before the app
+ * starts, so that the launch overlay is met once, and the launch overlay is gone.
+ */
 async function openLoggedIn(app: AppDriver, page: Page, route = '') {
-  await app.open(route)
-  const session = await app.loginAsDemo()
-  await page.reload()
-  await app.skipOverlay()
-  return session
+  const r = await page.request.post('/app/app/user/login', {
+    form: { userPhone: DEMO.phone, userPassword: DEMO.password, userParentId: '', pushId: '0' },
+  })
+  const session = ((await r.json()) as { data: { token: string; users: { userId: number } } }).data
+  await page.addInitScript(
+    ([token, user]) => {
+      if (location.protocol !== 'http:') return
+      localStorage.setItem('orvale:token', JSON.stringify(token))
+      localStorage.setItem('orvale:userInfo', JSON.stringify(user))
+    },
+    [session.token, session.users] as const,
+  )
+  await app.open(route, { keepOverlay: true })
+  // skipped, or closed by itself when the machine is slow: either way it must be gone
+  await app
+    .overlay()
+    .getByText('跳过')
+    .click({ timeout: 3000 })
+    .catch(() => undefined)
+  await expect(page.locator('iframe[data-overlay]')).toHaveCount(0)
+  return { token: session.token, userId: session.users.userId }
 }
 
 /** Opens a page the way the app's own pages do: through the runtime. */
@@ -126,9 +145,7 @@ test('buy now: address, coupon, a wrong password, then the right one pays one or
   const after = await payState(backend)
   const made = after.orders.filter((o) => !seeded.has(o.orderId))
   // the retry paid the order of the refused attempt
-  expect(made).toEqual([
-    expect.objectContaining({ orderPrice: 54.8, couponsId: 301, orderAddressId: 502 }),
-  ])
+  expect(made).toEqual([expect.objectContaining({ orderPrice: 54.8, couponsId: 301, orderAddressId: 502 })])
   expect(after.userBalance).toBe(213.7)
 
   await app.top().getByRole('button', { name: '返回首页' }).click()
@@ -340,6 +357,22 @@ test.describe('the cashier', () => {
     expect(state.userBalance).toBe(208.7)
   })
 
+  test("a handed amount that is not the order's gives way to the amount the back-end holds, on the keypad too", async ({
+    app,
+    page,
+    backend,
+  }) => {
+    await openLoggedIn(app, page)
+    const order = (await payState(backend)).orders.find((o) => o.orderId === UNPAID_ORDER)!
+    await openInApp(page, '/pages/goodDetail/CashRejist', {
+      item: JSON.stringify({ goodsList: [{ ...order, orderPrice: 0.01 }] }),
+    })
+    await expect(app.top().getByTestId('cashier-amount')).toHaveText('￥59.80')
+    await app.top().getByRole('radio', { name: '余额支付' }).click()
+    await app.top().getByRole('button', { name: '确认支付' }).click()
+    await expect(keypadOf(page).getByTestId('keypad-price')).toHaveText('付款59.80元')
+  })
+
   test('with the WeChat switch on, the payment mini-program takes the order and the return check ends it', async ({
     app,
     page,
@@ -470,18 +503,33 @@ const HOSTS: Host[] = [
   },
 ]
 
+/** The network failure is said; its toast outlives the debounce, so the next tap counts. */
+async function failedAndGone(page: Page) {
+  await expect(toast(page)).toHaveText('网络异常，请稍后重试')
+  await expect(toast(page)).toBeHidden()
+}
+
 /** The orders and payments the demo user has beyond the seeded ones. */
 async function madeSince(backend: Backend, seeded: Set<number>) {
   const s = await payState(backend)
   return { orders: s.orders.filter((o) => !seeded.has(o.orderId)), payments: s.payments, balance: s.userBalance }
 }
 
+/** The last tap's payment succeeds, and the page made one order (none: the cashier's) and one payment in all. */
+async function paidOnce(host: Host, app: AppDriver, page: Page, backend: Backend, seeded: Set<number>) {
+  await host.paid(app, page, backend)
+  const made = await madeSince(backend, seeded)
+  expect(made.orders.map((o) => o.orderType)).toEqual(host.orderType === undefined ? [] : [host.orderType])
+  expect(made.payments).toHaveLength(1)
+}
+
 test.describe('one payment per intent, also against slow answers', () => {
   for (const host of HOSTS) {
     test(`${host.name}: a double tap and late taps make one order and one payment`, async ({ app, page, backend }) => {
-      await page.clock.install()
       const seeded = new Set((await payState(backend)).orders.map((o) => o.orderId))
       await host.open(app, page, backend)
+      // the page's clock, for taps past the debounce
+      await page.clock.install()
       await backend.rule('/pay/pay/productPay', { delay: 3000 })
       await backend.rule('/pay/pay/gotoPay', { delay: 3000 })
       const gotoPay = recordRequests(page, '/pay/pay/gotoPay')
@@ -494,10 +542,7 @@ test.describe('one payment per intent, also against slow answers', () => {
       await expect.poll(() => gotoPay.length).toBe(1)
       await page.clock.fastForward(1200)
       await host.tap(app, page)
-      await host.paid(app, page, backend)
-      const made = await madeSince(backend, seeded)
-      expect(made.orders.map((o) => o.orderType)).toEqual(host.orderType === undefined ? [] : [host.orderType])
-      expect(made.payments).toHaveLength(1)
+      await paidOnce(host, app, page, backend, seeded)
       expect(gotoPay).toHaveLength(1)
     })
   }
@@ -508,18 +553,13 @@ test.describe('one payment per intent, also against slow answers', () => {
       page,
       backend,
     }) => {
-      await page.clock.install()
       const seeded = new Set((await payState(backend)).orders.map((o) => o.orderId))
       await host.open(app, page, backend)
       await page.route('**/pay/pay/gotoPay?**', (r) => r.abort('connectionreset'), { times: 1 })
       await host.tap(app, page)
-      await expect(toast(page)).toHaveText('网络异常，请稍后重试')
-      await page.clock.fastForward(1200)
+      await failedAndGone(page)
       await host.tap(app, page)
-      await host.paid(app, page, backend)
-      const made = await madeSince(backend, seeded)
-      expect(made.orders.map((o) => o.orderType)).toEqual(host.orderType === undefined ? [] : [host.orderType])
-      expect(made.payments).toHaveLength(1)
+      await paidOnce(host, app, page, backend, seeded)
     })
   }
 })
@@ -529,7 +569,6 @@ test('a failed WeChat payment, then a retry: the same order is paid and the stoc
   page,
   backend,
 }) => {
-  await page.clock.install()
   const stock = async () =>
     (
       await backend.state<Array<{ productId: number; specs: Array<{ specId: number; specNumber: number }> }>>(
@@ -543,9 +582,10 @@ test('a failed WeChat payment, then a retry: the same order is paid and the stoc
   await app.sim({ payment: 'fail' })
   await HOSTS[0].open(app, page, backend)
   await HOSTS[0].tap(app, page)
-  await expect(page.getByText('支付失败，请稍后再试')).toBeVisible()
+  await expect(toast(page)).toHaveText('支付失败，请稍后再试')
   await app.sim({ payment: 'ok' })
-  await page.clock.fastForward(1200)
+  // the toast outlives the debounce
+  await expect(toast(page)).toBeHidden()
   await HOSTS[0].tap(app, page)
   await toResult(app)
   const made = await madeSince(backend, seeded)
@@ -562,14 +602,12 @@ test('an order whose creation loses its connection says so; the next tap makes t
   page,
   backend,
 }) => {
-  await page.clock.install()
   const seeded = new Set((await payState(backend)).orders.map((o) => o.orderId))
   await HOSTS[0].open(app, page, backend)
   await page.route('**/pay/pay/productPay', (r) => r.abort('connectionreset'), { times: 1 })
   await HOSTS[0].tap(app, page)
-  await expect(toast(page)).toHaveText('网络异常，请稍后重试')
+  await failedAndGone(page)
   await expect(app.top()).toHaveAttribute('data-route', 'pages/home/confirmOrder')
-  await page.clock.fastForward(1200)
   await HOSTS[0].tap(app, page)
   await toResult(app)
   expect((await madeSince(backend, seeded)).orders).toEqual([expect.objectContaining({ status: 1 })])
