@@ -399,7 +399,9 @@ export function usePayDispatcher(host: PayHostOptions) {
     if (!orderNumber) return
     const here = stillOnTop()
     const data = recordOf(await attempt(() => payApi.getPayStatus({ orderNumber })))
-    if (!data || asNumber(data.payStatus) !== 1 || !here()) return
+    if (!data || asNumber(data.payStatus) !== 1) return
+    paid.add(orderNumber)
+    if (!here()) return
     redirectTo(RESULT_PAGE, { orderId: asText(data.orderId) }).catch(ignore)
   }
 
