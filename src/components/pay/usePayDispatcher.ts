@@ -174,7 +174,7 @@ export function usePayDispatcher(host: PayHostOptions) {
   // tried again with it, a change of what is ordered makes a new one.
   let madeFor: string | undefined
   let making: { key: string; order: Promise<string> } | undefined
-  /** The order numbers paid on this page: never paid again. */
+  /** The order numbers paid on this page: a new intent never takes them again. */
   const paid = new Set<string>()
 
   /**
