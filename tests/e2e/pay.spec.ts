@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, DEMO, type AppDriver, type Backend } from './fixtures'
+import { test, expect, DEMO, recordRequests, type AppDriver, type Backend } from './fixtures'
+import { toast } from './moneyKit'
 
 /** Goods of the stand-in (dev/backend/seed/goods.ts): plain oranges 102 (SKU 1021 at 29.90), apples 101 (SKU 1011 at 39.90). */
 const ORANGES = { productId: 102, specId: 1021, price: 29.9, priceText: '29.90', name: '赣南脐橙 当季鲜果' }
@@ -16,13 +17,32 @@ interface PayState {
 const payState = async (backend: Backend, userId = DEMO.userId): Promise<PayState> =>
   (await (await backend.request.get(`/__test/pay/${userId}`)).json()) as PayState
 
-/** Logs the demo user in and starts the app anew at a route. */
+/**
+ * Starts the app at a route with the demo user logged in: the session is stored before the app
+ * starts, so that the launch overlay is met once, and the launch overlay is gone.
+ */
 async function openLoggedIn(app: AppDriver, page: Page, route = '') {
-  await app.open(route)
-  const session = await app.loginAsDemo()
-  await page.reload()
-  await app.skipOverlay()
-  return session
+  const r = await page.request.post('/app/app/user/login', {
+    form: { userPhone: DEMO.phone, userPassword: DEMO.password, userParentId: '', pushId: '0' },
+  })
+  const session = ((await r.json()) as { data: { token: string; users: { userId: number } } }).data
+  await page.addInitScript(
+    ([token, user]) => {
+      if (location.protocol !== 'http:') return
+      localStorage.setItem('orvale:token', JSON.stringify(token))
+      localStorage.setItem('orvale:userInfo', JSON.stringify(user))
+    },
+    [session.token, session.users] as const,
+  )
+  await app.open(route, { keepOverlay: true })
+  // skipped, or closed by itself when the machine is slow: either way it must be gone
+  await app
+    .overlay()
+    .getByText('跳过')
+    .click({ timeout: 3000 })
+    .catch(() => undefined)
+  await expect(page.locator('iframe[data-overlay]')).toHaveCount(0)
+  return { token: session.token, userId: session.users.userId }
 }
 
 /** Opens a page the way the app's own pages do: through the runtime. */
@@ -124,11 +144,8 @@ test('buy now: address, coupon, a wrong password, then the right one pays one or
 
   const after = await payState(backend)
   const made = after.orders.filter((o) => !seeded.has(o.orderId))
-  // the refused attempt's order stays unpaid
-  expect(made.map((o) => o.status)).toEqual([0, 1])
-  expect(made.filter((o) => o.status === 1)).toEqual([
-    expect.objectContaining({ orderPrice: 54.8, couponsId: 301, orderAddressId: 502 }),
-  ])
+  // the retry paid the order of the refused attempt
+  expect(made).toEqual([expect.objectContaining({ orderPrice: 54.8, couponsId: 301, orderAddressId: 502 })])
   expect(after.userBalance).toBe(213.7)
 
   await app.top().getByRole('button', { name: '返回首页' }).click()
@@ -340,6 +357,22 @@ test.describe('the cashier', () => {
     expect(state.userBalance).toBe(208.7)
   })
 
+  test("a handed amount that is not the order's gives way to the amount the back-end holds, on the keypad too", async ({
+    app,
+    page,
+    backend,
+  }) => {
+    await openLoggedIn(app, page)
+    const order = (await payState(backend)).orders.find((o) => o.orderId === UNPAID_ORDER)!
+    await openInApp(page, '/pages/goodDetail/CashRejist', {
+      item: JSON.stringify({ goodsList: [{ ...order, orderPrice: 0.01 }] }),
+    })
+    await expect(app.top().getByTestId('cashier-amount')).toHaveText('￥59.80')
+    await app.top().getByRole('radio', { name: '余额支付' }).click()
+    await app.top().getByRole('button', { name: '确认支付' }).click()
+    await expect(keypadOf(page).getByTestId('keypad-price')).toHaveText('付款59.80元')
+  })
+
   test('with the WeChat switch on, the payment mini-program takes the order and the return check ends it', async ({
     app,
     page,
@@ -362,4 +395,220 @@ test.describe('the cashier', () => {
     await expect(app.top()).toHaveAttribute('data-route', 'pages/foster/paySuccess')
     expect((await stack(page)).query).toEqual({ orderId: String(UNPAID_ORDER) })
   })
+})
+
+/** A paying page of the app, as a row of the tables below. */
+interface Host {
+  name: string
+  /** Opens the page logged in, with the channel chosen; the first tap's button. */
+  open(app: AppDriver, page: Page, backend: Backend): Promise<void>
+  /** The tap that pays. */
+  tap(app: AppDriver, page: Page): Promise<void>
+  /** Waits for the payment's success on the page. */
+  paid(app: AppDriver, page: Page, backend: Backend): Promise<void>
+  /** Orders a payment makes: the cashier pays one that exists. */
+  orderType?: number
+}
+
+const PAID_PAGE = 'pages/foster/paySuccess'
+const toResult = async (app: AppDriver) => expect(app.top()).toHaveAttribute('data-route', PAID_PAGE)
+const pressed = (app: AppDriver, name: string) => app.top().getByRole('button', { name, exact: true }).click()
+
+/** The order confirmation with one box of oranges, paid by `channel`. */
+const confirmation = (channel: string): Host => ({
+  name: `the order confirmation by ${channel}`,
+  orderType: 2,
+  open: async (app, page) => {
+    await openLoggedIn(app, page)
+    await openInApp(page, '/pages/home/confirmOrder', goodsItem(ORANGES, 1))
+    await expect(app.top().getByTestId('checkout-address')).toContainText('文三路')
+    await app.top().getByRole('radio', { name: channel }).click()
+  },
+  tap: (app) => pressed(app, '立即购买'),
+  paid: toResult,
+})
+
+const HOSTS: Host[] = [
+  confirmation('微信支付'),
+  confirmation('支付宝'),
+  confirmation('银联'),
+  {
+    name: 'the category checkout',
+    orderType: 2,
+    open: async (app, page) => {
+      await openLoggedIn(app, page)
+      await openInApp(page, '/pages/classify/classPay', goodsItem(ORANGES, 1))
+      await expect(app.top().getByTestId('checkout-address')).toContainText('文三路')
+      await app.top().getByRole('radio', { name: '微信支付' }).click()
+    },
+    tap: (app) => pressed(app, '立即支付'),
+    paid: toResult,
+  },
+  {
+    name: 'the presale checkout',
+    orderType: 1,
+    open: async (app, page) => {
+      await openLoggedIn(app, page)
+      await openInApp(page, '/pages/foster/foster', { id: 7001 })
+      await app
+        .top()
+        .getByRole('button', { name: /单独预售/ })
+        .click()
+      await expect(app.top()).toHaveAttribute('data-route', 'pages/foster/animalConfirm')
+      await expect(app.top().getByTestId('checkout-address')).toContainText('文三路')
+      await app.top().getByRole('radio', { name: '微信支付' }).click()
+    },
+    tap: (app) => pressed(app, '立即购买'),
+    paid: toResult,
+  },
+  {
+    name: 'the cashier',
+    open: async (app, page, backend) => {
+      await openLoggedIn(app, page)
+      const order = (await payState(backend)).orders.find((o) => o.orderId === UNPAID_ORDER)!
+      await openInApp(page, '/pages/goodDetail/CashRejist', { item: JSON.stringify({ goodsList: [order] }) })
+      await expect(app.top().getByTestId('cashier-amount')).toHaveText('￥59.80')
+    },
+    tap: (app) => pressed(app, '确认支付'),
+    paid: async (_app, _page, backend) =>
+      expect.poll(async () => (await payState(backend)).orders.find((o) => o.orderId === UNPAID_ORDER)?.status).toBe(1),
+  },
+  {
+    name: 'the VIP centre',
+    orderType: 6,
+    open: async (app, page) => {
+      await openLoggedIn(app, page)
+      await openInApp(page, '/pages/user/vipCenter', {})
+      await expect(app.top().getByTestId('vip-price')).toHaveText('99元/年')
+    },
+    // the popup's order, then its payment; a tap while it is under way opens no popup
+    tap: async (app, page) => {
+      const popup = page.getByRole('dialog', { name: '选择支付方式' })
+      await pressed(app, '立即开通')
+      if (await popup.isVisible()) await popup.getByRole('button', { name: '确认支付' }).click()
+    },
+    paid: async (_app, page) => expect(page.getByText('会员开通成功')).toBeVisible(),
+  },
+  {
+    name: 'the recharge page',
+    orderType: 0,
+    open: async (app, page) => {
+      await openLoggedIn(app, page)
+      await openInApp(page, '/pages/Withdrawals/Withdrawals', { type: 1 })
+      await app.top().getByRole('button', { name: '￥50', exact: true }).click()
+      await app.top().getByRole('radio', { name: '微信充值' }).click()
+    },
+    tap: (app) => pressed(app, '充值'),
+    paid: toResult,
+  },
+]
+
+/** The network failure is said; its toast outlives the debounce, so the next tap counts. */
+async function failedAndGone(page: Page) {
+  await expect(toast(page)).toHaveText('网络异常，请稍后重试')
+  await expect(toast(page)).toBeHidden()
+}
+
+/** The orders and payments the demo user has beyond the seeded ones. */
+async function madeSince(backend: Backend, seeded: Set<number>) {
+  const s = await payState(backend)
+  return { orders: s.orders.filter((o) => !seeded.has(o.orderId)), payments: s.payments, balance: s.userBalance }
+}
+
+/** The last tap's payment succeeds, and the page made one order (none: the cashier's) and one payment in all. */
+async function paidOnce(host: Host, app: AppDriver, page: Page, backend: Backend, seeded: Set<number>) {
+  await host.paid(app, page, backend)
+  const made = await madeSince(backend, seeded)
+  expect(made.orders.map((o) => o.orderType)).toEqual(host.orderType === undefined ? [] : [host.orderType])
+  expect(made.payments).toHaveLength(1)
+}
+
+test.describe('one payment per intent, also against slow answers', () => {
+  for (const host of HOSTS) {
+    test(`${host.name}: a double tap and late taps make one order and one payment`, async ({ app, page, backend }) => {
+      const seeded = new Set((await payState(backend)).orders.map((o) => o.orderId))
+      await host.open(app, page, backend)
+      // the page's clock, for taps past the debounce
+      await page.clock.install()
+      await backend.rule('/pay/pay/productPay', { delay: 3000 })
+      await backend.rule('/pay/pay/gotoPay', { delay: 3000 })
+      const gotoPay = recordRequests(page, '/pay/pay/gotoPay')
+      await host.tap(app, page)
+      await host.tap(app, page)
+      // past the debounce, while the order is being made
+      await page.clock.fastForward(1200)
+      await host.tap(app, page)
+      // and while the payment is being started
+      await expect.poll(() => gotoPay.length).toBe(1)
+      await page.clock.fastForward(1200)
+      await host.tap(app, page)
+      await paidOnce(host, app, page, backend, seeded)
+      expect(gotoPay).toHaveLength(1)
+    })
+  }
+
+  for (const host of HOSTS) {
+    test(`${host.name}: a dropped connection says "网络异常，请稍后重试", and a later tap pays`, async ({
+      app,
+      page,
+      backend,
+    }) => {
+      const seeded = new Set((await payState(backend)).orders.map((o) => o.orderId))
+      await host.open(app, page, backend)
+      await page.route('**/pay/pay/gotoPay?**', (r) => r.abort('connectionreset'), { times: 1 })
+      await host.tap(app, page)
+      await failedAndGone(page)
+      await host.tap(app, page)
+      await paidOnce(host, app, page, backend, seeded)
+    })
+  }
+})
+
+test('a failed WeChat payment, then a retry: the same order is paid and the stock taken once', async ({
+  app,
+  page,
+  backend,
+}) => {
+  const stock = async () =>
+    (
+      await backend.state<Array<{ productId: number; specs: Array<{ specId: number; specNumber: number }> }>>(
+        'products',
+      )
+    )
+      .find((p) => p.productId === ORANGES.productId)!
+      .specs.find((s) => s.specId === ORANGES.specId)!.specNumber
+  const before = await stock()
+  const seeded = new Set((await payState(backend)).orders.map((o) => o.orderId))
+  await app.sim({ payment: 'fail' })
+  await HOSTS[0].open(app, page, backend)
+  await HOSTS[0].tap(app, page)
+  await expect(toast(page)).toHaveText('支付失败，请稍后再试')
+  await app.sim({ payment: 'ok' })
+  // the toast outlives the debounce
+  await expect(toast(page)).toBeHidden()
+  await HOSTS[0].tap(app, page)
+  await toResult(app)
+  const made = await madeSince(backend, seeded)
+  expect(made.orders).toEqual([expect.objectContaining({ status: 1, payType: 1 })])
+  expect(made.payments.map((p) => [p.orderNumber, p.status])).toEqual([
+    [made.orders[0].orderNumber, 'pending'],
+    [made.orders[0].orderNumber, 'paid'],
+  ])
+  expect(await stock()).toBe(before - 1)
+})
+
+test('an order whose creation loses its connection says so; the next tap makes the one order', async ({
+  app,
+  page,
+  backend,
+}) => {
+  const seeded = new Set((await payState(backend)).orders.map((o) => o.orderId))
+  await HOSTS[0].open(app, page, backend)
+  await page.route('**/pay/pay/productPay', (r) => r.abort('connectionreset'), { times: 1 })
+  await HOSTS[0].tap(app, page)
+  await failedAndGone(page)
+  await expect(app.top()).toHaveAttribute('data-route', 'pages/home/confirmOrder')
+  await HOSTS[0].tap(app, page)
+  await toResult(app)
+  expect((await madeSince(backend, seeded)).orders).toEqual([expect.objectContaining({ status: 1 })])
 })

@@ -60,9 +60,8 @@ test('VIP by balance: a wrong password is refused, the right one makes the demo 
   expect(user.memberEndTime.slice(0, 10)).toBe(dayInAYear())
   expect(user.userBalance).toBe(169.5)
   const vipOrders = (await payState(backend, DEMO.userId)).orders.filter((o) => o.orderType === 6)
-  // one order per opening of the popup; the refused one stays unpaid
-  expect(vipOrders.map((o) => o.status)).toEqual([0, 1])
-  expect(vipOrders[1]).toMatchObject({ orderPrice: 99, payType: 0, orderParentId: 0 })
+  // the retry paid the order of the refused attempt
+  expect(vipOrders).toEqual([expect.objectContaining({ status: 1, orderPrice: 99, payType: 0, orderParentId: 0 })])
 
   await go(page, '/' + VIP)
   await expect(app.top().getByTestId('vip-line')).toHaveText('会员到期时间' + user.memberEndTime)

@@ -146,6 +146,26 @@ test.describe('recharge and withdrawal', () => {
     await expect(app.top().getByTestId('wallet-balance')).toHaveText('￥318.50')
   })
 
+  test('a package marked, then 15 typed: the mark goes, and 15 is charged as no package', async ({ app, backend }) => {
+    await openAs(app, backend, `${RECHARGE}?type=1`)
+    const top = app.top()
+    const fifty = top.getByRole('button', { name: '￥50', exact: true })
+    await fifty.click()
+    await expect(fifty).toHaveAttribute('aria-pressed', 'true')
+    await top.getByRole('tab', { name: '手动充值' }).click()
+    await top.getByPlaceholder('请输入充值金额').fill('15')
+    await top.getByRole('tab', { name: '快捷充值' }).click()
+    await expect(fifty).toHaveAttribute('aria-pressed', 'false')
+    await top.getByRole('radio', { name: '微信充值' }).click()
+    await top.getByRole('button', { name: '充值', exact: true }).click()
+    await expect(app.top()).toHaveAttribute('data-route', 'pages/foster/paySuccess')
+    const state = await payState(backend, DEMO.userId)
+    expect(state.orders.filter((o) => o.orderType === 0)).toEqual([
+      expect.objectContaining({ rechargeId: 0, orderPrice: 15, status: 1 }),
+    ])
+    expect(state.userBalance).toBe(283.5)
+  })
+
   test('amounts that are no recharge: "-5" is refused here, "0.5" by the stand-in; nothing is paid', async ({
     app,
     page,

@@ -1,11 +1,12 @@
 import { computed, ref, shallowRef } from 'vue'
-import { answered, asNumber, asRecords, asText, attempt, msgOf, recordOf, type Rec } from '@/api/answer'
+import { answered, asNumber, asRecords, attempt, type Rec } from '@/api/answer'
 import { cart as payApi } from '@/api/cart'
 import type { Envelope } from '@/api/types'
 import { globalData } from '@/app/globalData'
 import { NO_ORDER_KIND } from '@/components/goods/purchase'
 import { formatCents } from '@/components/money'
 import { complete, type SuccessTable } from '@/components/pay/outcomes'
+import { sendOrder } from '@/components/pay/createdOrder'
 import { usePayDispatcher } from '@/components/pay/usePayDispatcher'
 import { debounceTap, getStoredRecord, msg, navigateTo, onLoad } from '@/platform'
 import {
@@ -49,8 +50,8 @@ export interface CheckoutOptions {
 /**
  * What the checkout pages share: the goods of the route, the address (preset from the App's
  * default, or handed back by the address list), the coupons, the amounts, the pay method and
- * "submit": the order, then its payment through the dispatcher. One order per intent: a submit
- * holds a lock from the tap until the order's answer and the start of its payment.
+ * "submit": the order, then its payment through the dispatcher, which holds one lock from the tap
+ * until the payment's outcome and pays a retry with the order already made for the same goods.
  */
 export function useCheckout(opts: CheckoutOptions) {
   const checkout = shallowRef<Checkout>({ kind: 'none' })
@@ -66,7 +67,6 @@ export function useCheckout(opts: CheckoutOptions) {
   const currentGet = ref(0)
   const orderNumber = ref('')
   const userInfo = ref<CheckoutUser>({})
-  let submitting = false
 
   const dispatcher = usePayDispatcher({
     orderNumber,
@@ -112,8 +112,8 @@ export function useCheckout(opts: CheckoutOptions) {
     navigateTo(ADDRESS_PICKER).catch(() => undefined)
   }
 
-  /** The order for what the page holds; its answer, or undefined when nothing was sent. */
-  function sendOrder(c: Checkout): Promise<Envelope | undefined> | undefined {
+  /** The order form for what the page holds, and whether it goes as a cart order; none when it cannot be sent. */
+  function orderForm(c: Checkout): { form: Rec; cart: boolean } | undefined {
     const ctx = {
       addressId: addressData.value.addressId,
       userId: userInfo.value.userId,
@@ -126,37 +126,32 @@ export function useCheckout(opts: CheckoutOptions) {
         return undefined
       }
       const form = orderSubmission(c.goods, c.spec, { ...ctx, orderType: kind, groupId: groupId.value })
-      return attempt(() => payApi.sumbitDIngdan(form))
+      return { form, cart: false }
     }
-    if (c.kind === 'cart' && opts.allowsCart)
-      return attempt(() => payApi.carSumbitDIngdan(cartSubmission(c.lines, ctx)))
+    if (c.kind === 'cart' && opts.allowsCart) return { form: cartSubmission(c.lines, ctx), cart: true }
     msg(BROKEN_CHECKOUT)
     return undefined
   }
 
-  /** Pays the new order: a bargain claim needs no payment. */
-  function payP() {
-    if (orderType.value === BARGAIN_CLAIM && checkout.value.kind === 'goods') dispatcher.perform(complete(CLAIMED))
-    else dispatcher.dispatch(currentGet.value)
-  }
-
+  /**
+   * "立即购买": the order for what the page holds (the one made before, when goods, quantity,
+   * address and coupon are the same), then its payment; a bargain claim needs no payment.
+   */
   async function sumbitOrder() {
-    if (submitting) return
-    submitting = true
-    try {
-      if (!addressData.value.addressId) return msg(NO_ADDRESS)
-      const pending = sendOrder(checkout.value)
-      if (!pending) return
-      const res = await pending
-      if (res === undefined) return
-      if (!answered(res)) return msg(msgOf(res))
-      const number = asText(recordOf(res)?.orderNumber)
-      if (!number) return
-      orderNumber.value = number
-      payP()
-    } finally {
-      submitting = false
-    }
+    if (dispatcher.busy.value) return
+    if (!addressData.value.addressId) return msg(NO_ADDRESS)
+    const made = orderForm(checkout.value)
+    if (!made) return
+    const key = JSON.stringify(made)
+    const claim = orderType.value === BARGAIN_CLAIM && checkout.value.kind === 'goods'
+    await dispatcher.pay({
+      payType: currentGet.value,
+      order: () =>
+        dispatcher.orderFor(key, () =>
+          sendOrder(() => (made.cart ? payApi.carSumbitDIngdan(made.form) : payApi.sumbitDIngdan(made.form))),
+        ),
+      free: claim ? complete(CLAIMED) : undefined,
+    })
   }
   const sumbitOrderDebounce = debounceTap(() => void sumbitOrder(), 1000)
 

@@ -6,6 +6,8 @@ export interface CashierOrder {
   orderNumber: string
   /** "59.80" */
   amount: string
+  /** The order's id when the handed row names one: the back-end's own record can then be asked for. */
+  orderId?: string
 }
 
 /** JSON text to a value; undefined for anything that is not JSON. */
@@ -54,8 +56,20 @@ export function cashierOrder(query: Record<string, string | undefined>): Cashier
   if (query.item !== undefined && query.item !== '') {
     const row = parseItem(query.item)
     const orderNumber = asText(row?.orderNumber)
-    return orderNumber ? { orderNumber, amount: yuan(row!.orderPrice) } : undefined
+    if (!orderNumber) return undefined
+    const orderId = asText(row!.orderId)
+    return { orderNumber, amount: yuan(row!.orderPrice), ...(orderId ? { orderId } : {}) }
   }
   const orderNumber = asText(query.orderNumber)
   return orderNumber ? { orderNumber, amount: yuan(query.total) } : undefined
+}
+
+/**
+ * The amount of the back-end's order record (`data.order` of the order detail) when it is the
+ * order the cashier pays; undefined otherwise.
+ */
+export function heldAmount(record: unknown, orderNumber: string): string | undefined {
+  if (!isRecord(record) || asText(record.orderNumber) !== orderNumber) return undefined
+  const price = record.orderPrice
+  return typeof price === 'number' || (typeof price === 'string' && price.trim() !== '') ? yuan(price) : undefined
 }

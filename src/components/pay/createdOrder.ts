@@ -1,4 +1,6 @@
-import { answered, dataOf } from '@/api/answer'
+import { answered, asText, dataOf, recordOf } from '@/api/answer'
+import type { Envelope } from '@/api/types'
+import { payCall, sayRefusal } from './usePayDispatcher'
 
 /**
  * The order number of an order answer whose `data` is the number itself (the VIP and recharge
@@ -10,4 +12,22 @@ export function createdOrderNumber(res: unknown): string {
   if (typeof data === 'number') return Number.isSafeInteger(data) && data > 0 ? String(data) : ''
   if (typeof data === 'string' && /^\d+$/.test(data.trim())) return data.trim()
   return ''
+}
+
+/** The order number of a goods or adoption order answer: `data.orderNumber` of a code 200. */
+export const goodsOrderNumber = (res: unknown): string => (answered(res) ? asText(recordOf(res)?.orderNumber) : '')
+
+/**
+ * Sends an order: its number, or "" when none was made; a refusal shows its `msg` and a transport
+ * failure the network text.
+ */
+export async function sendOrder(
+  call: () => Promise<Envelope>,
+  numberOf: (res: unknown) => string = goodsOrderNumber,
+): Promise<string> {
+  const res = await payCall(call)
+  if (res === undefined) return ''
+  const number = numberOf(res)
+  if (!number) sayRefusal(res)
+  return number
 }

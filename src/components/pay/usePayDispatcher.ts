@@ -1,5 +1,6 @@
-import { ref, type Ref } from 'vue'
-import { answered, asNumber, asText, attempt, dataOf, isRecord, msgOf, recordOf } from '@/api/answer'
+import { computed, ref, type Ref } from 'vue'
+import { answered, asNumber, asText, attempt, dataOf, envelopeOf, isRecord, msgOf, recordOf } from '@/api/answer'
+import type { Envelope } from '@/api/types'
 import { cart as payApi } from '@/api/cart'
 import { backOrMyTab, laterOnThisPage, stillOnTop } from '@/app/session'
 import { settings } from '@/config/settings'
@@ -40,8 +41,43 @@ export const ALIPAY_MISSING = '请安装支付宝之后再进行支付！'
 /** The pay service's refusal of a balance payment by a user without a payment password. */
 export const NO_PAY_PASSWORD = '您还没有设置支付密码,请先设置支付密码'
 export const SET_PASSWORD_PAGE = '/pages/cipher/appCipher'
-/** Taps within this time of the first are dropped; `Flags` opens again after it. */
+/** A request of a payment that never got its answer (no connection, a time-out, an empty answer). */
+export const NETWORK_FAILED = '网络异常，请稍后重试'
+/** Taps within this time of the first are dropped. */
 export const PAY_DEBOUNCE = 1000
+
+/**
+ * Sends a request of a payment (an order, `goPay`): its answer, or undefined when it failed in
+ * transport, which is said with a toast. A "not logged in" answer opens the login page instead.
+ */
+export async function payCall(call: () => Promise<Envelope>): Promise<Envelope | undefined> {
+  try {
+    return await call()
+  } catch (e) {
+    if (!answered(isRecord(e) ? e.data : undefined, 301)) msg(NETWORK_FAILED)
+    return undefined
+  }
+}
+
+/**
+ * Tells why an answer is not the 200 awaited: its `msg`, or the network text for a body that is
+ * no envelope; a code 0 has had its toast from the request client already.
+ */
+export function sayRefusal(res: unknown): void {
+  if (answered(res, 0)) return
+  const text = msgOf(res) || (envelopeOf(res) ? '' : NETWORK_FAILED)
+  if (text) msg(text)
+}
+
+/** What the user pays for: one payment per intent, and the order it needs. */
+export interface PayIntent {
+  /** The channel. */
+  payType: number
+  /** The order to pay (see `orderFor`); the host's `orderNumber` when absent. */
+  order?: () => Promise<string>
+  /** An order that costs nothing is complete once made: this action instead of a payment. */
+  free?: SuccessAction
+}
 
 export interface PayHostOptions {
   /** The order being paid: "" until the host has created or received one. */
@@ -65,11 +101,6 @@ export interface PayHostOptions {
   balanceAsksFirst?: boolean
   /** The Alipay mini-program page to open on every platform (the recharge page's). */
   alipayPage?: string
-  /**
-   * The order being created, if any: `confirm` waits for it, then pays the order number it left
-   * (nothing when it left none).
-   */
-  orderPending?: () => Promise<unknown>
 }
 
 const ignore = () => undefined
@@ -100,12 +131,72 @@ export function usePayDispatcher(host: PayHostOptions) {
   const show_key = ref(false)
   /** 1 until the page's first show has passed. */
   const isCheckNumber = ref(1)
-  /** The cashier's lock of `confirm`: true = free. */
-  const Flags = ref(true)
   /** The `payChange` switches; empty (pay in the app) until they arrive. */
   const getPayChange = ref<PayChange>({})
   /** A balance payment is on its way: further passwords wait for its answer. */
   let paying = false
+
+  // One payment per intent: the lock is held from the tap until the payment has an outcome. The
+  // keypad shown holds it too, until a password answer hides it or the user closes it.
+  const holding = ref(false)
+  /** The intent holding the lock; a release of an earlier one is void. */
+  let holder = 0
+  /** Holding while the user is away paying (a payment app, the quick-pay app, a result toast): the next show opens it. */
+  let away = false
+  /** Something is under way: the page's pay button shows it and drops taps. */
+  const busy = computed(() => holding.value || show_key.value)
+  /** The re-entry lock of `confirm`: true = free. */
+  const Flags = computed(() => !busy.value)
+
+  function hold(): number | undefined {
+    if (busy.value) return undefined
+    holding.value = true
+    away = false
+    return ++holder
+  }
+  function release(intent: number): void {
+    if (intent !== holder) return
+    holding.value = false
+    away = false
+  }
+  /** A payment succeeded: the lock stays shut until the next show (the page is leaving). */
+  function keepShut(): void {
+    holder += 1
+    holding.value = true
+    away = true
+  }
+  /** The payment has been handed to an app of the phone; its end may never reach this page. */
+  function goneAway(intent: number): void {
+    if (intent === holder) away = true
+  }
+
+  // The order made for what the host held (`key`); a payment that failed or was cancelled is
+  // tried again with it, a change of what is ordered makes a new one.
+  let madeFor: string | undefined
+  let making: { key: string; order: Promise<string> } | undefined
+  /** The order numbers paid on this page: a new intent never takes them again. */
+  const paid = new Set<string>()
+
+  /**
+   * The order to pay for `key`, what is ordered (goods, quantity, address, coupon...): the one made
+   * for the same key and not paid yet, else a new one from `create` ("" when none was made; the
+   * host has said why).
+   */
+  function orderFor(key: string, create: () => Promise<string>): Promise<string> {
+    const number = host.orderNumber.value
+    if (number && madeFor === key && !paid.has(number)) return Promise.resolve(number)
+    if (making?.key === key) return making.order
+    const order = create().then((n) => {
+      if (making?.order === order) making = undefined
+      if (n) {
+        host.orderNumber.value = n
+        madeFor = key
+      }
+      return n
+    })
+    making = { key, order }
+    return order
+  }
 
   function request(payType: number): PayRequest {
     const withOpenid = payType === 0 || (host.sendsOpenid?.() ?? false)
@@ -116,8 +207,9 @@ export function usePayDispatcher(host: PayHostOptions) {
     }
   }
 
-  /** Runs the host's row for an outcome. */
-  function succeed(outcome: PayOutcome, answer: unknown, here: () => boolean): void {
+  /** Runs the host's row for an outcome; a paid order is never paid again from here. */
+  function succeed(outcome: PayOutcome, answer: unknown, here: () => boolean, orderNumber: string): void {
+    if (outcome !== 'quickUnpaid') paid.add(orderNumber)
     perform(host.success[outcome], answer, here)
   }
 
@@ -139,30 +231,38 @@ export function usePayDispatcher(host: PayHostOptions) {
     laterOnThisPage(step.delay, go)
   }
 
-  /** `goPay` for a channel paid in an app; the answer when it is 200, else its `msg` is shown. */
+  /** `goPay` for a channel paid in an app; the answer when it is 200, else why not is shown. */
   async function startPay(req: PayRequest): Promise<unknown> {
-    const res = await attempt(() => payApi.goPay({ ...req }))
+    const res = await payCall(() => payApi.goPay({ ...req }))
     if (res === undefined) return undefined
     if (!answered(res)) {
-      msg(msgOf(res))
+      sayRefusal(res)
       return undefined
     }
     return res
   }
 
-  async function payWeChat(req: PayRequest, here: () => boolean): Promise<void> {
+  /** The platform's payment of a `goPay` answer; whether it succeeded (a failure has been said). */
+  async function appPayment(provider: 'wxpay' | 'alipay', orderInfo: unknown, intent: number): Promise<boolean> {
+    goneAway(intent)
+    try {
+      await bridge().requestPayment({ provider, orderInfo })
+      return true
+    } catch {
+      msg(APP_PAY_FAILED)
+      return false
+    }
+  }
+
+  async function payWeChat(req: PayRequest, here: () => boolean, intent: number): Promise<void> {
     if (host.readsSwitches && asNumber(getPayChange.value.payChangeWechat) === 1) return weiXinMinpragram(req)
     const res = await startPay(req)
     if (res === undefined) return
-    try {
-      await bridge().requestPayment({ provider: 'wxpay', orderInfo: recordOf(res)?.weChatPay })
-    } catch {
-      return msg(APP_PAY_FAILED)
-    }
-    succeed('wechat', res, here)
+    if (!(await appPayment('wxpay', recordOf(res)?.weChatPay, intent))) return
+    succeed('wechat', res, here, req.orderNumber)
   }
 
-  async function payAlipay(req: PayRequest, here: () => boolean): Promise<void> {
+  async function payAlipay(req: PayRequest, here: () => boolean, intent: number): Promise<void> {
     if (host.readsSwitches && asNumber(getPayChange.value.payChangeAli) === 1) return jumpAli(req)
     const res = await startPay(req)
     if (res === undefined) return
@@ -173,54 +273,66 @@ export function usePayDispatcher(host: PayHostOptions) {
         return
       }
     }
-    try {
-      await bridge().requestPayment({ provider: 'alipay', orderInfo: dataOf(res) })
-    } catch {
-      return msg(APP_PAY_FAILED)
-    }
-    succeed('alipay', res, here)
+    if (!(await appPayment('alipay', dataOf(res), intent))) return
+    succeed('alipay', res, here, req.orderNumber)
   }
 
-  async function payQuick(req: PayRequest, here: () => boolean): Promise<void> {
+  async function payQuick(req: PayRequest, here: () => boolean, intent: number): Promise<void> {
     const res = await startPay(req)
     if (res === undefined) return
+    goneAway(intent)
     const type = await quickPay(bridge().requireNativePlugin('GZF-YunPay'), recordOf(res)?.unionpay)
     if (type === -1) return msg(QUICK_PAY_MISSING, 1000)
-    succeed(type === 0 ? 'quickPaid' : 'quickUnpaid', res, here)
+    succeed(type === 0 ? 'quickPaid' : 'quickUnpaid', res, here, req.orderNumber)
   }
 
-  /** The password-less balance `goPay` of the hosts that send one: its answer, whatever it says, opens the keypad. */
+  /** The password-less balance `goPay` of the hosts that send one: an answer, whatever it says, opens the keypad. */
   async function askBalance(orderNumber: string): Promise<void> {
-    const res = await attempt(() => payApi.goPay({ orderNumber, payType: 0 }))
+    const res = await payCall(() => payApi.goPay({ orderNumber, payType: 0 }))
     if (res !== undefined) show_key.value = true
   }
 
-  /** Pays the host's order by a pay type: the balance opens the keypad, the others start their payment. */
-  function dispatch(payType: number): void {
+  /**
+   * Pays the host's order by a pay type: the balance opens the keypad (which holds the lock while
+   * shown), the others start their payment and end with its outcome.
+   */
+  async function dispatch(payType: number, intent = holder): Promise<void> {
     const here = stillOnTop()
     const req = request(payType)
     if (payType === 0) {
-      if (host.balanceAsksFirst) void askBalance(req.orderNumber)
+      if (host.balanceAsksFirst) await askBalance(req.orderNumber)
       else show_key.value = true
-    } else if (payType === 1) void payWeChat(req, here)
-    else if (payType === 2) void payAlipay(req, here)
-    else if (payType === 3) void payQuick(req, here)
+    } else if (payType === 1) await payWeChat(req, here, intent)
+    else if (payType === 2) await payAlipay(req, here, intent)
+    else if (payType === 3) await payQuick(req, here, intent)
   }
 
   /**
-   * "确认支付": one dispatch, then the lock stays closed for 1000 ms. A host whose order is still
-   * being created pays once it has its number.
+   * One payment per intent: taps while a payment is under way are dropped. The order comes from
+   * the intent (made, or the one made before for the same goods); a failure of any step opens the
+   * lock again, a success keeps it until the page is shown again (it is leaving, or the return
+   * check decides).
    */
-  async function confirm(): Promise<void> {
-    if (!Flags.value) return
-    Flags.value = false
-    setTimeout(() => (Flags.value = true), PAY_DEBOUNCE)
-    if (host.orderPending) {
-      await host.orderPending()
-      if (!host.orderNumber.value) return
+  async function pay(what: PayIntent): Promise<void> {
+    const intent = hold()
+    if (intent === undefined) return
+    let orderNumber = ''
+    try {
+      orderNumber = what.order ? await what.order() : host.orderNumber.value
+      if (!orderNumber) return
+      if (what.free) {
+        paid.add(orderNumber)
+        return perform(what.free)
+      }
+      await dispatch(what.payType, intent)
+    } finally {
+      if (paid.has(orderNumber)) goneAway(intent)
+      else release(intent)
     }
-    dispatch(host.payType?.value ?? 0)
   }
+
+  /** "确认支付": pays the host's order by its `payType`. */
+  const confirm = (): Promise<void> => pay({ payType: host.payType?.value ?? 0 })
   const confirmDebounce = debounceTap(() => void confirm(), PAY_DEBOUNCE)
 
   /** The balance payment with the six digits of the keypad. */
@@ -228,13 +340,13 @@ export function usePayDispatcher(host: PayHostOptions) {
     if (paying) return
     paying = true
     const here = stillOnTop()
-    const res = await attempt(() => payApi.goPay({ ...request(0), payPassword: password })).finally(
-      () => (paying = false),
-    )
+    const req = request(0)
+    const res = await payCall(() => payApi.goPay({ ...req, payPassword: password })).finally(() => (paying = false))
     if (res === undefined) return
     if (answered(res)) {
+      keepShut()
       show_key.value = false
-      return succeed('balance', res, here)
+      return succeed('balance', res, here, req.orderNumber)
     }
     if (!answered(res, 500)) return
     const text = msgOf(res)
@@ -287,7 +399,9 @@ export function usePayDispatcher(host: PayHostOptions) {
     if (!orderNumber) return
     const here = stillOnTop()
     const data = recordOf(await attempt(() => payApi.getPayStatus({ orderNumber })))
-    if (!data || asNumber(data.payStatus) !== 1 || !here()) return
+    if (!data || asNumber(data.payStatus) !== 1) return
+    paid.add(orderNumber)
+    if (!here()) return
     redirectTo(RESULT_PAGE, { orderId: asText(data.orderId) }).catch(ignore)
   }
 
@@ -300,15 +414,26 @@ export function usePayDispatcher(host: PayHostOptions) {
     show_key.value = false
   }
 
+  /**
+   * On every show: the return check, then a lock held while the user was away (a payment app
+   * whose end never came, a success whose page did not leave) opens again.
+   */
+  async function shown(): Promise<void> {
+    if (host.returnCheck) await getPayStatus()
+    if (holding.value && away) release(holder)
+  }
+
   if (host.readsSwitches) onLoad(() => void getPayChange1())
-  if (host.returnCheck) onShow(() => void getPayStatus())
+  onShow(() => void shown())
 
   return {
     show_key,
     isCheckNumber,
     Flags,
+    busy,
     getPayChange,
-    dispatch,
+    orderFor,
+    pay,
     perform,
     confirm,
     confirmDebounce,

@@ -97,20 +97,19 @@ describe('VIP centre', () => {
     } as never)
   }
 
-  it('three openings make three orders; the last one is paid and checked on return', async () => {
+  it('three openings make one order while it is unpaid; it is paid and checked on return', async () => {
     const be = vipBackend()
     const { wrapper, rec } = await openPage(VipCenter)
     for (let i = 0; i < 3; i++) await tap(wrapper, '立即开通')
-    expect(be.to(PATHS.order)).toHaveLength(3)
-    expect(be.to(PATHS.order)[0]).toEqual({ orderType: '6', orderParentId: '0', orderUserId: '1001', token: 'tok' })
+    expect(be.to(PATHS.order)).toEqual([{ orderType: '6', orderParentId: '0', orderUserId: '1001', token: 'tok' }])
     await tap(wrapper, '确认支付')
-    expect(be.to(PATHS.goPay)).toEqual([{ orderNumber: '9003', payType: '1', token: 'tok' }])
-    // one query per return, always for the latest order
+    expect(be.to(PATHS.goPay)).toEqual([{ orderNumber: '9001', payType: '1', token: 'tok' }])
+    // one query per return, for that order
     await show(rec)
     await show(rec)
     expect(be.to(PATHS.status)).toEqual([
-      { orderNumber: '9003', token: 'tok' },
-      { orderNumber: '9003', token: 'tok' },
+      { orderNumber: '9001', token: 'tok' },
+      { orderNumber: '9001', token: 'tok' },
     ])
   })
 
@@ -128,9 +127,10 @@ describe('VIP centre', () => {
     await tap(wrapper, '立即开通')
     await tap(wrapper, '确认支付')
     expect(be.to(PATHS.goPay)).toHaveLength(1)
+    // paid: no later tap pays again
     vi.advanceTimersByTime(800)
     await tap(wrapper, '确认支付')
-    expect(be.to(PATHS.goPay)).toHaveLength(2)
+    expect(be.to(PATHS.goPay)).toHaveLength(1)
   })
 
   it('a refused order toasts its msg and pays nothing', async () => {
@@ -261,7 +261,7 @@ describe('recharge and withdrawal', () => {
 
   it('a typed amount equal to a package sends its id; another sends 0, as typed; Alipay in the app then the result page', async () => {
     const be = rechargeBackend()
-    const { wrapper } = await openPage(Withdrawals, { type: '1' })
+    const { wrapper, rec } = await openPage(Withdrawals, { type: '1' })
     expect(ui.setNavigationBarTitle).toHaveBeenCalledWith('充值')
     await typeAmount(wrapper, '50.00')
     await tap(wrapper, '充值')
@@ -275,10 +275,28 @@ describe('recharge and withdrawal', () => {
     expect(be.to(PATHS.goPay)[0]).toEqual({ orderNumber: '7001', payType: '2', token: 'tok' })
     vi.advanceTimersByTime(800)
     expect(ui.redirectTo).toHaveBeenCalledWith('/pages/foster/paySuccess')
+    // back on the page: a new amount is a new order
+    await show(rec)
     vi.advanceTimersByTime(1000)
     await typeAmount(wrapper, '0.5')
     await tap(wrapper, '充值')
     expect(be.to(PATHS.order)[1]).toMatchObject({ orderPrice: '0.5', rechargeId: '0' })
+  })
+
+  it.each([
+    ['typed over it', '15', { orderPrice: '15', rechargeId: '0' }, false],
+    ['typed back to its price', '50', { orderPrice: '50', rechargeId: '8102' }, true],
+  ])('a marked ￥50 with an amount %s: what is charged is what is marked or typed', async (_n, typed, sent, marked) => {
+    const be = rechargeBackend()
+    const { wrapper } = await openPage(Withdrawals, { type: '1' })
+    await wrapper.findAll('.recharge__tile')[1].trigger('click')
+    await typeAmount(wrapper, typed)
+    await wrapper.findAll('[role="tab"]')[0].trigger('click')
+    await flushPromises()
+    const tile = wrapper.findAll('.recharge__tile')[1]
+    expect(tile.attributes('aria-pressed')).toBe(String(marked))
+    await tap(wrapper, '充值')
+    expect(be.to(PATHS.order)[0]).toMatchObject(sent)
   })
 
   it('two taps within 1000 ms make one order; a slow order holds further taps until it answers', async () => {

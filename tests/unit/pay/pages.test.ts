@@ -249,10 +249,16 @@ describe('order confirmation', () => {
     late.resolve(ORDERED)
     await flushPromises()
     expect(keypadShown()).toBe(true)
-    // a finished attempt: the next tap is a new order
+    // the keypad shown is the payment under way; closed, the next tap pays the same order
     vi.advanceTimersByTime(1100)
     await tap(wrapper, '立即购买')
-    expect(be.to(PATHS.order)).toHaveLength(2)
+    await wrapper.get('[aria-label="关闭"]').trigger('click')
+    await flushPromises()
+    expect(keypadShown()).toBe(false)
+    vi.advanceTimersByTime(1100)
+    await tap(wrapper, '立即购买')
+    expect(keypadShown()).toBe(true)
+    expect(be.to(PATHS.order)).toHaveLength(1)
   })
 
   it('balance: a wrong password toasts and hides the keypad; the right one completes with "支付成功"', async () => {
@@ -487,11 +493,13 @@ describe('cashier', () => {
     setBridge(phone.bridge)
     const switches = deferred<Record<string, unknown>>()
     const be = payBackend({ [PATHS.switches]: () => switches.promise, [PATHS.goPay]: OK({ weChatPay: {} }) })
-    const { wrapper } = await openPage(CashRejist, { orderNumber: '17', total: '9.9' })
+    const { wrapper, rec } = await openPage(CashRejist, { orderNumber: '17', total: '9.9' })
     await tap(wrapper, '确认支付')
     expect(be.to(PATHS.goPay)).toHaveLength(1)
     switches.resolve(OK({ payChangeWechat: 1, payChangeAli: 0, payChangeJsapi: 0 }))
     await flushPromises()
+    // the return to the cashier finds the order unpaid
+    await show(rec)
     vi.advanceTimersByTime(1001)
     await tap(wrapper, '确认支付')
     expect(be.to(PATHS.goPay)).toHaveLength(1)
@@ -535,6 +543,208 @@ describe('cashier', () => {
     expect(be.to(PATHS.status)).toHaveLength(1)
     expect(ui.redirectTo).not.toHaveBeenCalled()
   })
+})
+
+const NETWORK = '网络异常，请稍后重试'
+const OTHER_ADDRESS = { ...ADDRESS, addressId: 503 }
+const QUERY = goodsQuery({ count: 1 })
+const GO_PAY = {
+  1: OK({ weChatPay: { prepayid: 'P1' } }),
+  2: OK('out_trade_no=9'),
+  3: OK({ unionpay: 'T1', orderId: 31001 }, '操作成功'),
+} as Record<number, Record<string, unknown>>
+
+/** Order numbers the stand-in gives, one per order made. */
+function numbered() {
+  let n = 0
+  return () => OK({ orderNumber: `20250601${String(++n).padStart(4, '0')}` }, '下单成功')
+}
+
+const choose = async (w: VueWrapper, row: number) => {
+  await w.findAll('[role="radio"]')[row].trigger('click')
+  await flushPromises()
+}
+const busy = (w: VueWrapper, text: string) =>
+  w
+    .findAll('button')
+    .find((b) => b.text() === text)!
+    .attributes('aria-busy')
+/** A tap past the 1000 ms debounce. */
+async function lateTap(w: VueWrapper, text: string) {
+  vi.advanceTimersByTime(1200)
+  await tap(w, text)
+}
+
+describe('one payment per intent on the order confirmation', () => {
+  beforeEach(() => {
+    globalData.address = ADDRESS
+  })
+
+  it.each([
+    ['WeChat', 1, { pay: 'fail' as const }],
+    ['Alipay', 2, { pay: 'fail' as const }],
+    ['quick pay', 3, { quickType: 5 }],
+  ])(
+    '%s: a late tap while goPay is out pays nothing more; the retry after a failure pays the same order',
+    async (_n, row, phoneOpts) => {
+      const phone = fakePhone(phoneOpts)
+      setBridge(phone.bridge)
+      let slow = deferred<Record<string, unknown>>()
+      const be = payBackend({ [PATHS.coupons]: OK([]), [PATHS.order]: numbered(), [PATHS.goPay]: () => slow.promise })
+      const { wrapper } = await openPage(ConfirmOrder, QUERY)
+      await choose(wrapper, row)
+      await tap(wrapper, '立即购买')
+      expect(busy(wrapper, '立即购买')).toBe('true')
+      await lateTap(wrapper, '立即购买')
+      expect(be.to(PATHS.order)).toHaveLength(1)
+      expect(be.to(PATHS.goPay)).toHaveLength(1)
+      slow.resolve(GO_PAY[row])
+      await vi.advanceTimersByTimeAsync(5)
+      expect(ui.msg).toHaveBeenCalledWith(row === 3 ? '支付失败' : '支付失败，请稍后再试')
+      expect(busy(wrapper, '立即购买')).toBe('false')
+
+      slow = deferred()
+      slow.resolve(GO_PAY[row])
+      await lateTap(wrapper, '立即购买')
+      await vi.advanceTimersByTimeAsync(5)
+      expect(be.to(PATHS.order)).toHaveLength(1)
+      const [first, again] = be.to(PATHS.goPay)
+      expect(again.orderNumber).toBe(first.orderNumber)
+    },
+  )
+
+  it('a new address, quantity or coupon is a new order; another pay type pays the same one', async () => {
+    setBridge(fakePhone({ pay: 'fail' }).bridge)
+    const be = payBackend({ [PATHS.coupons]: OK([]), [PATHS.order]: numbered(), [PATHS.goPay]: GO_PAY[1] })
+    const { wrapper } = await openPage(ConfirmOrder, QUERY)
+    await choose(wrapper, 1)
+    await tap(wrapper, '立即购买')
+    await choose(wrapper, 2)
+    await lateTap(wrapper, '立即购买')
+    expect(be.to(PATHS.order)).toHaveLength(1)
+    ;(wrapper.vm as unknown as { addressData: unknown }).addressData = OTHER_ADDRESS
+    await lateTap(wrapper, '立即购买')
+    expect(be.to(PATHS.order).map((o) => o.orderAddressId)).toEqual(['502', '503'])
+    expect(be.to(PATHS.goPay).map((p) => [p.orderNumber, p.payType])).toEqual([
+      ['202506010001', '1'],
+      ['202506010001', '2'],
+      ['202506010002', '2'],
+    ])
+  })
+
+  it('the keypad shown holds the lock until it is closed or a password answer hides it', async () => {
+    const be = payBackend({
+      [PATHS.coupons]: OK([]),
+      [PATHS.order]: numbered(),
+      [PATHS.goPay]: REFUSED('支付密码错误'),
+    })
+    const { wrapper } = await openPage(ConfirmOrder, QUERY)
+    await tap(wrapper, '立即购买')
+    expect(keypadShown()).toBe(true)
+    expect(busy(wrapper, '立即购买')).toBe('true')
+    await document.querySelector<HTMLElement>('[aria-label="关闭"]')!.click()
+    await flushPromises()
+    expect(busy(wrapper, '立即购买')).toBe('false')
+    await lateTap(wrapper, '立即购买')
+    expect(keypadShown()).toBe(true)
+    expect(be.to(PATHS.order)).toHaveLength(1)
+  })
+
+  it.each([
+    ['the order', PATHS.order],
+    ['goPay', PATHS.goPay],
+  ])('a transport failure of %s says so, opens the lock, and a later tap works', async (_n, failing) => {
+    let down = true
+    const paid = OK({ weChatPay: {} })
+    const be = payBackend({
+      [PATHS.coupons]: OK([]),
+      [PATHS.order]: () => (down && failing === PATHS.order ? Promise.reject(new TypeError('offline')) : numbered()()),
+      [PATHS.goPay]: () => (down && failing === PATHS.goPay ? Promise.reject(new TypeError('offline')) : paid),
+    })
+    const { wrapper } = await openPage(ConfirmOrder, QUERY)
+    await choose(wrapper, 1)
+    await tap(wrapper, '立即购买')
+    expect(ui.msg).toHaveBeenCalledWith(NETWORK)
+    expect(ui.msg).not.toHaveBeenCalledWith('支付成功')
+    expect(busy(wrapper, '立即购买')).toBe('false')
+    down = false
+    await lateTap(wrapper, '立即购买')
+    expect(be.to(PATHS.goPay).length).toBeGreaterThan(0)
+    expect(ui.msg).toHaveBeenLastCalledWith('支付成功')
+    // one order, however the attempts went
+    expect(new Set(be.to(PATHS.goPay).map((p) => p.orderNumber)).size).toBe(1)
+  })
+
+  it('an answer that is no envelope (an error page) opens the lock with the network text', async () => {
+    const be = payBackend({
+      [PATHS.coupons]: OK([]),
+      [PATHS.order]: numbered(),
+      [PATHS.goPay]: () => 'Bad Gateway' as never,
+    })
+    const { wrapper } = await openPage(ConfirmOrder, QUERY)
+    await choose(wrapper, 1)
+    await tap(wrapper, '立即购买')
+    expect(ui.msg).toHaveBeenCalledWith(NETWORK)
+    expect(busy(wrapper, '立即购买')).toBe('false')
+    await lateTap(wrapper, '立即购买')
+    expect(be.to(PATHS.goPay)).toHaveLength(2)
+  })
+})
+
+describe('one payment per intent on the cashier', () => {
+  it('a WeChat payment that never ends holds the lock until the page is shown again', async () => {
+    const phone = fakePhone()
+    phone.requestPayment.mockImplementation(() => new Promise(() => undefined))
+    setBridge(phone.bridge)
+    const be = payBackend({
+      [PATHS.switches]: OK({}),
+      [PATHS.goPay]: OK({ weChatPay: {} }),
+      [PATHS.status]: OK({ payStatus: 0 }),
+    })
+    const { wrapper, rec } = await openPage(CashRejist, { orderNumber: '17', total: '9.9' })
+    await tap(wrapper, '确认支付')
+    await lateTap(wrapper, '确认支付')
+    expect(be.to(PATHS.goPay)).toHaveLength(1)
+    await show(rec)
+    expect(be.to(PATHS.status)).toHaveLength(1)
+    await lateTap(wrapper, '确认支付')
+    expect(be.to(PATHS.goPay)).toHaveLength(2)
+  })
+
+  it('a mini-program hand-off opens the lock once it is made', async () => {
+    const phone = fakePhone()
+    const launched = deferred<undefined>()
+    phone.launchMiniProgram.mockImplementation(() => launched.promise)
+    setBridge(phone.bridge)
+    payBackend({ [PATHS.switches]: OK({ payChangeWechat: 1 }) })
+    const { wrapper } = await openPage(CashRejist, { orderNumber: '17', total: '9.9' })
+    await tap(wrapper, '确认支付')
+    await lateTap(wrapper, '确认支付')
+    expect(phone.launchMiniProgram).toHaveBeenCalledTimes(1)
+    launched.resolve(undefined)
+    await flushPromises()
+    await lateTap(wrapper, '确认支付')
+    expect(phone.launchMiniProgram).toHaveBeenCalledTimes(2)
+  })
+
+  const ROW = { orderId: 3001, orderNumber: '202506011030300100', orderPrice: 0.01 }
+  it.each([
+    ['the same order (yes)', { ...ROW, orderPrice: 59.8 }, '￥59.80'],
+    ['another order (no)', { ...ROW, orderNumber: '999', orderPrice: 1 }, '￥0.01'],
+    ['no order at all (no)', null, '￥0.01'],
+  ])(
+    "the handed amount until the order detail comes; then the back-end's, when it names %s",
+    async (_n, order, shown) => {
+      const held = deferred<Record<string, unknown>>()
+      const be = payBackend({ [PATHS.switches]: OK({}), '/app/app/order/getOne': () => held.promise })
+      const { wrapper } = await openPage(CashRejist, { item: JSON.stringify({ goodsList: [ROW] }) })
+      expect(wrapper.get('[data-testid="cashier-amount"]').text()).toBe('￥0.01')
+      expect(be.to('/app/app/order/getOne')).toEqual([{ orderId: '3001', token: 'tok' }])
+      held.resolve(OK({ order }))
+      await flushPromises()
+      expect(wrapper.get('[data-testid="cashier-amount"]').text()).toBe(shown)
+    },
+  )
 })
 
 describe('keypad', () => {
