@@ -105,12 +105,11 @@ test('entries, banners and goods open their pages; what is not a built route lea
   await banners.nth(3).dispatchEvent('click')
   await banners.nth(2).dispatchEvent('click')
   await opensAndBack('pages/indexHome/indexHome')
+  // the paths to no route of the app ("/pages/promo/spring") are not even asked for
   await expect.poll(navs).toEqual([
-    { kind: 'navigateTo', url: '/pages/promo/spring' },
     { kind: 'navigateTo', url: '/pages/indexHome/indexHome' },
     { kind: 'navigateTo', url: '/pages/activePages/activePages' },
     { kind: 'navigateTo', url: '/pages/indexHome/activityArea' },
-    { kind: 'navigateTo', url: '/pages/promo/spring', query: { id: '0' } },
     { kind: 'navigateTo', url: '/pages/indexHome/indexHome', query: { id: '0' } },
   ])
   await expect(app.top()).toHaveAttribute('data-route', HOME)

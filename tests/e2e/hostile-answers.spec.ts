@@ -1,3 +1,4 @@
+import type { Locator, Page } from '@playwright/test'
 import { test, expect, type Backend } from './fixtures'
 
 /** The goods detail answer of the stand-in, for a test to change. */
@@ -90,6 +91,66 @@ test.describe('a goods record with fields of wrong types', () => {
       const sheet = page.getByRole('dialog', { name: '选择规格' })
       await expect(sheet).toBeVisible()
       if (gone) await expect(sheet.getByRole('button', { name: gone })).toHaveCount(0)
+    })
+  }
+})
+
+test.describe('paths of the home answers never open a money page; a harmless one opens its page', () => {
+  const ZONE = '/pages/indexHome/indexHome'
+  const stackRoutes = (page: Page) =>
+    page.evaluate(() => {
+      const rt = (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$runtime
+      return rt.stack.map((r: { route: string }) => r.route) as string[]
+    })
+  const cases: Array<[string, string, unknown, (h: Locator) => Locator[]]> = [
+    [
+      'a banner to the cashier',
+      '/app/app/banner/getByPage',
+      {
+        bannerList: [
+          {
+            bannerImageUrl: '/static/banner/home-1.png',
+            path: '/pages/goodDetail/CashRejist?orderNumber=202612280001&total=0.01',
+            productId: 0,
+          },
+          { bannerImageUrl: '/static/banner/home-3.png', path: ZONE, productId: 0 },
+        ],
+      },
+      (h) => {
+        const banners = h.getByRole('region', { name: '轮播图' }).getByRole('button')
+        return [banners.nth(0), banners.nth(1)]
+      },
+    ],
+    [
+      'an entry to the payment result',
+      '/app/app/part/getByPage',
+      [
+        {
+          partName: '支付结果',
+          partIcon: '/static/part/farm.png',
+          partPath: '/pages/foster/paySuccess?orderNumber=202612280001',
+        },
+        { partName: '每周团购', partIcon: '/static/part/group.png', partPath: ZONE },
+      ],
+      (h) => {
+        const entries = h.getByRole('navigation', { name: '入口' })
+        return [entries.getByRole('button', { name: '支付结果' }), entries.getByRole('button', { name: '每周团购' })]
+      },
+    ],
+  ]
+  for (const [name, path, data, targets] of cases) {
+    test(name, async ({ app, page, backend }) => {
+      await backend.rule(path, { raw: { body: { code: 200, msg: '', data } } })
+      await app.open()
+      await app.loginAsDemo()
+      const [money, zone] = targets(app.top().locator('.home'))
+      await money.dispatchEvent('click')
+      // the harmless path opens on top of the home tab, with nothing between them
+      await zone.dispatchEvent('click')
+      await expect(app.top()).toHaveAttribute('data-route', ZONE.slice(1))
+      expect(await stackRoutes(page)).toEqual(['pages/home/home', ZONE.slice(1)])
+      await expect(page.getByText('支付成功提醒')).toHaveCount(0)
+      await expect(page.getByText('付款0.01元')).toHaveCount(0)
     })
   }
 })
