@@ -95,4 +95,5 @@ export const MONEY_ROUTES = new Set([
   'pages/cipher/appCipher',
 ])
 
+/** Whether a route may not be opened by an address from outside (see `MONEY_ROUTES`). */
 export const closedToOutside = (route: string): boolean => MONEY_ROUTES.has(route.replace(/^\/+/, ''))
