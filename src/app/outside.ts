@@ -76,13 +76,16 @@ export function parseInstallParams(paramsData: unknown): Record<string, string> 
 
 /**
  * Pages that take money or tell of a payment: the cashier, the checkouts, recharge and
- * withdrawal, the payment-password pages and the payment result page. An address from outside
- * the app (the start-up address or a reload, an address typed into the bar, a share code, the
- * launch URL, a path sent by the server) never opens them: such an address could put someone
- * else's order with a made-up amount, or a made-up success, in front of the user.
+ * withdrawal, the payment-password pages and the payment result page; and the unpaid-order page,
+ * which shows the order it is handed and hands it on to the cashier. An address from outside the
+ * app (the start-up address or a reload, an address typed into the bar, a share code, the launch
+ * URL, a path sent by the server) never opens them: such an address could put someone else's
+ * order with a made-up amount, or a made-up success, in front of the user. The order lists hand
+ * orders to the cashier too, but what they hand on they loaded from the back-end themselves.
  */
 export const MONEY_ROUTES = new Set([
   'pages/goodDetail/CashRejist',
+  'pages/goodsOrder/noPay',
   'pages/home/confirmOrder',
   'pages/classify/classPay',
   'pages/foster/animalConfirm',

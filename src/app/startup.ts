@@ -17,6 +17,7 @@ import {
   shareTrace,
   showToast,
   switchTab,
+  type QueryInput,
 } from '@/platform'
 import { globalData } from './globalData'
 import { closedToOutside, parseInstallParams, parseLaunchUrl, parseShareCode } from './outside'
@@ -96,16 +97,17 @@ export function launchStep(): void {
 
 /**
  * Opens a path that came from outside the app (a share code, a path the server sent) on top of
- * the current page. A page that takes money is never opened so: the home tab opens instead.
- * A route without a built page opens nothing.
+ * the current page, with `query` added. A page that takes money is never opened so: the home tab
+ * opens instead. A route without a built page opens nothing.
  */
-export function openOutsidePath(path: unknown): void {
+export function openOutsidePath(path: unknown, query?: QueryInput): void {
   if (typeof path !== 'string' || !path.trim()) return
-  if (closedToOutside(parseUrl(path).route)) {
+  const { route } = parseUrl(path)
+  if (closedToOutside(route)) {
     switchTab(HOME).catch(ignore)
     return
   }
-  if (routeExists(parseUrl(path).route)) navigateTo(path).catch(ignore)
+  if (routeExists(route)) navigateTo(path, query).catch(ignore)
 }
 
 async function readShareCode(): Promise<void> {

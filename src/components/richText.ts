@@ -29,13 +29,62 @@ export const RICH_ATTRS = [
   'color',
 ]
 
-/** Declarations that would take content out of its place on the page: fixed, absolute, sticky. */
-const POSITIONING = /(^|;)\s*(position|z-index|inset|top|right|bottom|left)\s*:[^;]*/gi
+/**
+ * The properties a back-end style may set, as the browser names them once it has read the style
+ * (shorthands come apart into these): colours, fonts, text, spacing, sizes, borders, lists,
+ * tables. Nothing that takes content out of its place (position, offsets, z-index, transforms,
+ * floats) and nothing of the app's own (custom properties).
+ */
+const CONTENT_PROPERTY = new RegExp(
+  '^(?:' +
+    [
+      'color',
+      'background-color',
+      'opacity',
+      'font-[a-z-]+',
+      'line-height',
+      'letter-spacing',
+      'word-spacing',
+      'white-space(?:-collapse)?',
+      'word-break',
+      'overflow-wrap',
+      'word-wrap',
+      'text-(?:align|align-last|indent|transform|wrap[a-z-]*|decoration[a-z-]*|underline[a-z-]*|emphasis[a-z-]*)',
+      'vertical-align',
+      'direction',
+      'unicode-bidi',
+      'display',
+      'box-sizing',
+      '(?:margin|padding)-(?:top|right|bottom|left)',
+      '(?:min-|max-)?(?:width|height)',
+      'border-(?:top|right|bottom|left)-(?:width|style|color)',
+      'border-(?:top|bottom)-(?:left|right)-radius',
+      'border-collapse',
+      'border-spacing',
+      'list-style-(?:type|position)',
+      'table-layout',
+      'caption-side',
+      'empty-cells',
+    ].join('|') +
+    ')$',
+)
 
-/** A style attribute without positioning; layout units ("24rpx") become CSS lengths. */
-export function contentStyle(style: string): string {
-  const kept = style.replace(POSITIONING, '$1').replace(/;{2,}/g, ';').replace(/^\s*;/, '')
-  return kept.includes('rpx') ? rpxToCalc(kept) : kept
+const offContent = (style: CSSStyleDeclaration) => Array.from(style).filter((name) => !CONTENT_PROPERTY.test(name))
+
+/**
+ * Keeps of an element's style what the browser reads as content properties (see
+ * `CONTENT_PROPERTY`): the style is judged as parsed, so escapes, comments, letter case and
+ * `!important` change nothing. Layout units ("24rpx") become CSS lengths first. A style that
+ * still reads otherwise once written back is dropped whole.
+ */
+export function keepContentStyle(el: Element & ElementCSSInlineStyle): void {
+  const raw = el.getAttribute('style')
+  if (raw === null) return
+  if (raw.includes('rpx')) el.setAttribute('style', rpxToCalc(raw))
+  for (const name of offContent(el.style)) el.style.removeProperty(name)
+  const kept = el.style.cssText
+  el.setAttribute('style', kept)
+  if (!kept.trim() || offContent(el.style).length) el.removeAttribute('style')
 }
 
 const WEB_LINK = /^https?:\/\//i
@@ -46,12 +95,7 @@ function getPurifier(): Purifier {
   if (purifier) return purifier
   const p = DOMPurify(window)
   p.addHook('afterSanitizeAttributes', (node) => {
-    const style = node.getAttribute?.('style')
-    if (style) {
-      const kept = contentStyle(style)
-      if (kept.trim()) node.setAttribute('style', kept)
-      else node.removeAttribute('style')
-    }
+    if ('style' in node) keepContentStyle(node as Element & ElementCSSInlineStyle)
     // links open outside the app, or not at all
     if (node.tagName === 'A') {
       const href = node.getAttribute('href') ?? ''
@@ -66,8 +110,8 @@ function getPurifier(): Purifier {
 }
 
 /**
- * A back-end HTML text made safe to show: content only (see `RICH_TAGS`, `RICH_ATTRS`), no
- * positioning in styles, web links only, opening outside the app.
+ * A back-end HTML text made safe to show: content only (see `RICH_TAGS`, `RICH_ATTRS`), styles
+ * of content properties only (`keepContentStyle`), web links only, opening outside the app.
  */
 export function sanitizeHtml(html: string | null | undefined): string {
   if (!html) return ''

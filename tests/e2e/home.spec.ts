@@ -105,14 +105,16 @@ test('entries, banners and goods open their pages; what is not a built route lea
   await banners.nth(3).dispatchEvent('click')
   await banners.nth(2).dispatchEvent('click')
   await opensAndBack('pages/indexHome/indexHome')
-  await expect.poll(navs).toEqual([
-    { kind: 'navigateTo', url: '/pages/promo/spring' },
-    { kind: 'navigateTo', url: '/pages/indexHome/indexHome' },
-    { kind: 'navigateTo', url: '/pages/activePages/activePages' },
-    { kind: 'navigateTo', url: '/pages/indexHome/activityArea' },
-    { kind: 'navigateTo', url: '/pages/promo/spring', query: { id: '0' } },
-    { kind: 'navigateTo', url: '/pages/indexHome/indexHome', query: { id: '0' } },
-  ])
+  // the paths to no route of the app ("/pages/promo/spring") are not even asked for; the start-up's
+  // first-launch guide is left out
+  await expect
+    .poll(async () => (await navs()).filter((n) => n.kind !== 'redirectTo'))
+    .toEqual([
+      { kind: 'navigateTo', url: '/pages/indexHome/indexHome' },
+      { kind: 'navigateTo', url: '/pages/activePages/activePages' },
+      { kind: 'navigateTo', url: '/pages/indexHome/activityArea' },
+      { kind: 'navigateTo', url: '/pages/indexHome/indexHome', query: { id: '0' } },
+    ])
   await expect(app.top()).toHaveAttribute('data-route', HOME)
 
   await entries.getByRole('button', { name: '农场认养' }).click()

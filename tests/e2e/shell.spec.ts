@@ -1,4 +1,5 @@
-import { test, expect } from './fixtures'
+import { test, expect, type AppDriver } from './fixtures'
+import type { Page } from '@playwright/test'
 
 const tabs = [
   // title: the system title bar, or null where the page draws its own top bar; doc: the window title
@@ -56,6 +57,59 @@ test('the five tabs switch, with their texts, titles and selected colour; a relo
 test('an address that is not a route opens the home tab', async ({ app }) => {
   await app.open('pages/nowhere/nothing?x=1')
   await expect(app.top()).toHaveAttribute('data-route', 'pages/home/home')
+})
+
+test.describe('an unpaid order named by an address from outside opens the home tab, not the order', () => {
+  // someone's order at an amount of someone's choosing
+  const item = JSON.stringify({
+    stateTip: '等待付款',
+    goodsList: [{ orderNumber: '202612280001', orderId: 1, orderPrice: 0.01, productName: '赣南脐橙', productNum: 1 }],
+  })
+  const address = `pages/goodsOrder/noPay?item=${encodeURIComponent(item)}`
+  const AGREEMENT = '/pages/user/userAgreement?type=1'
+  const onAgreement = async (app: AppDriver) => {
+    await app.navigate(AGREEMENT)
+    await expect(app.top()).toHaveAttribute('data-route', 'pages/user/userAgreement')
+  }
+  const ways: Array<[string, (app: AppDriver, page: Page) => Promise<void>]> = [
+    ['a cold start', (app) => app.open(address)],
+    [
+      'a reload of the page opened in the app',
+      async (app, page) => {
+        await app.navigate('/' + address)
+        await expect(app.top()).toHaveAttribute('data-route', 'pages/goodsOrder/noPay')
+        await page.reload()
+        await app.skipOverlay()
+      },
+    ],
+    [
+      'a typed address',
+      async (app, page) => {
+        await onAgreement(app)
+        await page.evaluate((a) => (location.hash = '#/' + a), address)
+      },
+    ],
+    [
+      'a share code',
+      async (app) => {
+        await onAgreement(app)
+        await app.setClipboard(
+          '口令*' + Buffer.from(JSON.stringify({ path: '/' + address }), 'utf8').toString('base64'),
+        )
+        await app.backgroundAndBack()
+      },
+    ],
+  ]
+  for (const [name, arrive] of ways) {
+    test(name, async ({ app, page }) => {
+      await app.open()
+      await app.loginAsDemo()
+      await arrive(app, page)
+      await expect(app.top()).toHaveAttribute('data-route', 'pages/home/home')
+      await expect(page.locator('section.orv-page')).toHaveCount(1)
+      await expect(page.getByText('实付款')).toHaveCount(0)
+    })
+  }
 })
 
 test('the install trace stores the inviter', async ({ app }) => {

@@ -63,19 +63,21 @@ export function registerAccount(api: Api): void {
     return ok(null, '发送成功')
   })
 
-  api.post('/app/app/user/register', { auth: false }, ({ form, state }) => {
+  // Where a password is set, its hash is made before the checks, so that checks and change are one step.
+  api.post('/app/app/user/register', { auth: false }, async ({ form, state }) => {
     const phone = requirePhone(form.userPhone)
-    const pw = newPassword(form)
+    const passwordHash = await hashPassword(newPassword(form))
     if (findByPhone(state, phone)) throw new ApiFail('该手机号已注册')
     checkCode(state, phone, form.phoneCode)
     useCode(state, phone)
-    newUser(state, { userPhone: phone, passwordHash: hashPassword(pw), userParentId: inviter(state, form) })
+    newUser(state, { userPhone: phone, passwordHash, userParentId: inviter(state, form) })
     return ok(null, '注册成功')
   })
 
-  api.post('/app/app/user/login', { auth: false }, ({ form, state }) => {
+  api.post('/app/app/user/login', { auth: false }, async ({ form, state }) => {
     const user = findByPhone(state, form.userPhone)
-    if (!user || !checkPassword(form.userPassword ?? '', user.passwordHash)) throw new ApiFail('手机号或密码错误')
+    if (!user || !(await checkPassword(form.userPassword ?? '', user.passwordHash)))
+      throw new ApiFail('手机号或密码错误')
     return ok(startSession(state, user, form), '登录成功')
   })
 
@@ -103,9 +105,9 @@ export function registerAccount(api: Api): void {
   })
 
   // Binds a WeChat profile to a phone: a new account, or the phone's own account when it has no WeChat yet.
-  api.post('/app/app/user/bindingPhone', { auth: false }, ({ form, state }) => {
+  api.post('/app/app/user/bindingPhone', { auth: false }, async ({ form, state }) => {
     const phone = requirePhone(form.userPhone)
-    const pw = newPassword(form)
+    const passwordHash = await hashPassword(newPassword(form))
     checkCode(state, phone, form.phoneCode)
     const unionId = form.userWechatUnionid ?? ''
     const holder = unionId ? state.users.find((u) => u.userWechatUnionid === unionId) : undefined
@@ -115,11 +117,11 @@ export function registerAccount(api: Api): void {
       if (unionId && user.userWechatUnionid && user.userWechatUnionid !== unionId)
         throw new ApiFail('该手机号已绑定其他微信')
       if (unionId) user.userWechatUnionid = unionId
-      if (!user.passwordHash) user.passwordHash = hashPassword(pw)
+      if (!user.passwordHash) user.passwordHash = passwordHash
     } else {
       user = newUser(state, {
         userPhone: phone,
-        passwordHash: hashPassword(pw),
+        passwordHash,
         userWechatUnionid: unionId,
         userName: form.userName || '用户' + phone.slice(-4),
         userImgUrl: form.userImgUrl ?? '',
@@ -141,22 +143,25 @@ export function registerAccount(api: Api): void {
   })
 
   // A new login password for a phone, proven by its SMS code (password reset, first password).
-  api.post('/app/app/user/updateUser', { auth: false }, ({ form, state }) => {
+  api.post('/app/app/user/updateUser', { auth: false }, async ({ form, state }) => {
     const phone = requirePhone(form.userPhone)
-    const pw = newPassword(form)
+    const passwordHash = await hashPassword(newPassword(form))
     const user = findByPhone(state, phone)
     if (!user) throw new ApiFail('该手机号未注册')
     checkCode(state, phone, form.phoneCode)
     useCode(state, phone)
-    user.passwordHash = hashPassword(pw)
+    user.passwordHash = passwordHash
     return ok(null, '修改成功')
   })
 
-  api.post('/app/app/user/upassword', (req) => {
+  api.post('/app/app/user/upassword', async (req) => {
     assertOwn(req, 'userId')
-    const pw = newPassword(req.form)
-    if (!checkPassword(req.form.oldPassword ?? '', req.user.passwordHash)) throw new ApiFail('原密码错误')
-    req.user.passwordHash = hashPassword(pw)
+    const passwordHash = await hashPassword(newPassword(req.form))
+    const before = req.user.passwordHash
+    const right = await checkPassword(req.form.oldPassword ?? '', before)
+    // a change that came in meanwhile made the old password another one
+    if (!right || req.user.passwordHash !== before) throw new ApiFail('原密码错误')
+    req.user.passwordHash = passwordHash
     return ok(null, '修改成功')
   })
 

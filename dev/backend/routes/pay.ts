@@ -298,6 +298,16 @@ function ordersOf(st: State, user: User, number: unknown): Order[] {
   return st.orders.filter((o) => o.orderUserId === user.userId && (o.orderNumber === n || o.payNumber === n))
 }
 
+/** The unpaid orders of a number and what they cost together; refused when there is nothing to pay. */
+function payable(st: State, user: User, number: string): { orders: Order[]; amount: number } {
+  const all = ordersOf(st, user, number)
+  if (!all.length) throw new ApiFail('订单不存在')
+  const orders = all.filter((o) => o.status === 0)
+  if (!orders.length) throw new ApiFail(all.some((o) => o.status === 5) ? '订单已关闭' : '订单已支付')
+  checkCouponsUnspent(st, orders)
+  return { orders, amount: orders.reduce((s, o) => s + cents(o.orderPrice), 0) }
+}
+
 function markPaid(st: State, orders: Order[], payType: number): void {
   const now = localTime(Date.now())
   for (const o of orders) {
@@ -433,7 +443,7 @@ export function registerPay(api: Api): void {
   })
 
   // Starts a payment. A GET: the payment password travels in the query, which nothing logs.
-  api.get('/pay/pay/gotoPay', (req) => {
+  api.get('/pay/pay/gotoPay', async (req) => {
     const st = req.state
     const user = req.user
     const payType = Number(req.form.payType)
@@ -441,16 +451,13 @@ export function registerPay(api: Api): void {
     if (!channel || req.form.payType === undefined || req.form.payType === '') throw new ApiFail('支付方式不正确')
     if (st.paySwitches[channel] === 0) throw new ApiFail('暂不支持该支付方式')
     const number = String(req.form.orderNumber ?? '')
-    const all = ordersOf(st, user, number)
-    if (!all.length) throw new ApiFail('订单不存在')
-    const orders = all.filter((o) => o.status === 0)
-    if (!orders.length) throw new ApiFail(all.some((o) => o.status === 5) ? '订单已关闭' : '订单已支付')
-    checkCouponsUnspent(st, orders)
-    const amount = orders.reduce((s, o) => s + cents(o.orderPrice), 0)
+    let { orders, amount } = payable(st, user, number)
 
     if (payType === 0) {
       if (!user.payPasswordHash) throw new ApiFail(NO_PAY_PASSWORD)
-      if (!checkPassword(req.form.payPassword ?? '', user.payPasswordHash)) throw new ApiFail('支付密码错误')
+      if (!(await checkPassword(req.form.payPassword ?? '', user.payPasswordHash))) throw new ApiFail('支付密码错误')
+      // other requests ran meanwhile: what is still unpaid is read again, and checked and taken in one step
+      ;({ orders, amount } = payable(st, user, number))
       const balance = cents(user.userBalance)
       if (balance < amount) throw new ApiFail('余额不足')
       user.userBalance = yuanOf(balance - amount)
@@ -500,17 +507,19 @@ export function registerPay(api: Api): void {
   })
 
   // Sets the payment password of the session's user, proven by an SMS code to the account's phone.
-  api.post('/pay/pay/addPayPassword', (req) => {
+  api.post('/pay/pay/addPayPassword', async (req) => {
     assertOwn(req, 'userId')
     const st = req.state
+    const pw = req.form.payPassword ?? ''
+    // made before the checks, so that checks and change are one step
+    const payPasswordHash = await hashPassword(pw)
     const phone = req.form.userPhone ?? ''
     if (phone !== req.user.userPhone) throw new ApiFail('请输入本账号绑定的手机号')
     checkCode(st, phone, req.form.phoneCode)
-    const pw = req.form.payPassword ?? ''
     if (!PAY_PASSWORD.test(pw)) throw new ApiFail('支付密码必须为6位数字')
     if (pw !== req.form.confirmPassword) throw new ApiFail('两次密码不一致')
     useCode(st, phone)
-    req.user.payPasswordHash = hashPassword(pw)
+    req.user.payPasswordHash = payPasswordHash
     return ok(null, '支付密码设置成功')
   })
 

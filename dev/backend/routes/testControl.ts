@@ -68,11 +68,13 @@ export function registerTestControls(app: Hono): void {
       string,
       unknown
     >
+    const passwordHash = typeof password === 'string' ? await hashPassword(password) : undefined
+    const payPasswordHash = typeof payPassword === 'string' ? await hashPassword(payPassword) : ''
     const u = stateOf(c).users.find((x) => x.userId === Number(userId))
     if (!u) return c.json({ error: 'no such user' }, 404)
     Object.assign(u, fields)
-    if (typeof password === 'string') u.passwordHash = hashPassword(password)
-    if (payPassword !== undefined) u.payPasswordHash = typeof payPassword === 'string' ? hashPassword(payPassword) : ''
+    if (passwordHash !== undefined) u.passwordHash = passwordHash
+    if (payPassword !== undefined) u.payPasswordHash = payPasswordHash
     const { passwordHash: _p, payPasswordHash: _q, ...shown } = u
     return c.json(shown)
   })

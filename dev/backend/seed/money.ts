@@ -2,7 +2,7 @@
  * Membership, coupons of the coupon centre, the wallet (bank cards, recharge packages) and the
  * distribution team of the stand-in. Money is kept in cents here and goes out in yuan.
  */
-import { hashPassword } from '../lib/password'
+import { seedPasswordHash } from '../lib/password'
 import { blankUser } from '../lib/users'
 import { localTime, product, type Coupon, type CouponUser, type Product } from './goods'
 import type { User } from './users'
@@ -95,20 +95,14 @@ export interface CouponClassify {
   classifyName: string
 }
 
-let passwordHash = ''
-/** One hash for all these users: hashing is slow, and every test tenant seeds anew. */
-const sharedHash = () => (passwordHash ||= hashPassword(MONEY.password))
-let payHash = ''
-const sharedPayHash = () => (payHash ||= hashPassword(MONEY.payPassword))
-
 function moneyUser(userId: number, userName: string, over: Partial<User> = {}): User {
   return blankUser({
     userId,
     userName,
     userImgUrl: `/static/avatar/u${userId}.png`,
     userPhone: `1380000${String(userId).padStart(4, '0')}`,
-    passwordHash: sharedHash(),
-    payPasswordHash: sharedPayHash(),
+    passwordHash: seedPasswordHash(MONEY.password),
+    payPasswordHash: seedPasswordHash(MONEY.payPassword),
     ...over,
   })
 }

@@ -1,4 +1,4 @@
-import { hashPassword } from '../lib/password'
+import { seedPasswordHash } from '../lib/password'
 import { zoneUsers } from './zones'
 
 /** A shopper as the back-end keeps it. `passwordHash` and `payPasswordHash` never leave it. */
@@ -54,8 +54,8 @@ export function seedUsers() {
     userImgUrl: '/static/avatar/u1001.png',
     userPhone: DEMO.phone,
     userSex: 1,
-    passwordHash: hashPassword(DEMO.password),
-    payPasswordHash: hashPassword(DEMO.payPassword),
+    passwordHash: seedPasswordHash(DEMO.password),
+    payPasswordHash: seedPasswordHash(DEMO.payPassword),
     isMember: 0,
     memberEndTime: '',
     userBalance: 268.5,
@@ -77,7 +77,7 @@ export function seedUsers() {
     userName: '会员阿满',
     userImgUrl: 'https://img.example.invalid/avatar/1002.png',
     userPhone: '13900139000',
-    passwordHash: hashPassword(DEMO.password),
+    passwordHash: seedPasswordHash(DEMO.password),
     payPasswordHash: '',
     isMember: 1,
     memberEndTime: '2027-12-31 23:59:59',

@@ -4,7 +4,7 @@
  * the points redemption, the shops with their shelves and follows, and two more shoppers. Its goods
  * join the catalogue of seed/goods.ts, its shoppers the users of seed/users.ts; ids 5000–5999.
  */
-import { hashPassword } from '../lib/password'
+import { seedPasswordHash } from '../lib/password'
 import { GOODS, localTime, product, type Product } from './goods'
 import type { User } from './users'
 
@@ -130,7 +130,7 @@ function shopper(base: User, id: number, name: string, phone: string, password: 
     userName: name,
     userImgUrl: `/static/avatar/u${id}.png`,
     userPhone: phone,
-    passwordHash: hashPassword(password),
+    passwordHash: seedPasswordHash(password),
     payPasswordHash: '',
     userRealStatus: realStatus,
     userRealName: verified ? '周小满' : '',

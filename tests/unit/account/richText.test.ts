@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
-  contentStyle,
+  keepContentStyle,
   formatRichText,
   PRESALE_IMG_STYLE,
   PRESALE_WIDTH_RULE,
@@ -72,17 +72,27 @@ describe('formatRichText with the presale rules', () => {
 // sanitizeHtml is tested in the browser (tests/e2e/account.spec.ts): happy-dom's NodeIterator stops
 // at the first removed node, so DOMPurify cannot do its work here.
 
-describe('contentStyle', () => {
+// keepContentStyle reads the style through the element, as the browser parsed it; escaped, commented
+// and upper-case positioning, which happy-dom parses unlike a browser, is tested in the browser
+// (tests/e2e/hostile-answers.spec.ts).
+describe('keepContentStyle', () => {
   it.each([
-    ['positioning goes, the rest stays', 'position:fixed;top:0;left:0;z-index:999;color:red', 'color:red'],
-    ['inset and bottom too', 'color:#333; inset:0; bottom: 10px;font-size:12px', 'color:#333;font-size:12px'],
+    ['positioning goes, the rest stays', 'position:fixed;top:0;left:0;z-index:999;color:red', 'color: red;'],
+    ['inset and bottom too', 'color:#333; inset:0; bottom: 10px;font-size:12px', 'color: #333; font-size: 12px;'],
+    ['positioning marked important too', 'position:fixed !important;color:red', 'color: red;'],
+    ['moving and floating too', 'transform:translateY(-90px);float:left;color:red', 'color: red;'],
+    ["the app's own custom properties too", '--rpx:100px;color:red', 'color: red;'],
     [
       'margins and text alignment are no positioning',
       'margin-top:10px;text-align:left',
-      'margin-top:10px;text-align:left',
+      'margin-top: 10px; text-align: left;',
     ],
-    ['layout units become lengths', 'font-size:28rpx', 'font-size:calc(28 * var(--rpx))'],
+    ['layout units become lengths', 'font-size:28rpx', 'font-size: calc(28 * var(--rpx));'],
+    ['nothing left: no style at all', 'position:absolute;inset:0', null],
   ])('%s', (_n, style, want) => {
-    expect(contentStyle(style)).toBe(want)
+    const el = document.createElement('p')
+    el.setAttribute('style', style)
+    keepContentStyle(el)
+    expect(el.getAttribute('style')).toBe(want)
   })
 })

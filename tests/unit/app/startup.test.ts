@@ -39,7 +39,7 @@ import { utf8ToBase64 } from '@/platform/base64'
 import { clearStorage, getStorage, setStorage } from '@/platform'
 import { MONEY_ROUTES } from '@/app/outside'
 import { globalData } from '@/app/globalData'
-import { foregroundStep, launchStep } from '@/app/startup'
+import { foregroundStep, launchStep, openOutsidePath } from '@/app/startup'
 
 const shareCode = (obj: unknown) => '快来看看*' + utf8ToBase64(JSON.stringify(obj))
 const settle = () => new Promise((r) => setTimeout(r, 0))
@@ -64,8 +64,8 @@ describe('the clipboard share code on every show', () => {
     await foreground(shareCode({ path: '/pages/bargain/bargain?userId=7&productId=9' }))
     await foreground(shareCode({ path: '/pages/bargain/bargain?userId=7&productId=9' }))
     expect(nav.navigateTo.mock.calls).toEqual([
-      ['/pages/bargain/bargain?userId=7&productId=9'],
-      ['/pages/bargain/bargain?userId=7&productId=9'],
+      ['/pages/bargain/bargain?userId=7&productId=9', undefined],
+      ['/pages/bargain/bargain?userId=7&productId=9', undefined],
     ])
   })
 
@@ -77,7 +77,7 @@ describe('the clipboard share code on every show', () => {
 
   it('with both fields only the path opens and no fatherId is stored', async () => {
     await foreground(shareCode({ path: '/pages/user/userAgreement?type=2', vipOpactions: 77 }))
-    expect(nav.navigateTo.mock.calls).toEqual([['/pages/user/userAgreement?type=2']])
+    expect(nav.navigateTo.mock.calls).toEqual([['/pages/user/userAgreement?type=2', undefined]])
     expect(getStorage('fatherId')).toBeUndefined()
   })
 
@@ -103,6 +103,41 @@ describe('the clipboard share code on every show', () => {
     await foreground(shareCode({ vipOpactions: 77 }), '', false)
     expect(nav.navigateTo).not.toHaveBeenCalled()
     expect(getStorage('fatherId')).toBeUndefined()
+  })
+})
+
+describe('a path sent by the server', () => {
+  const HOME_TAB = [['/pages/home/home']]
+  it.each([
+    ['a banner to the cashier', '/pages/goodDetail/CashRejist?orderNumber=1&total=0.01', { id: '3' }, [], HOME_TAB],
+    ['an entry to the payment result', 'pages/foster/paySuccess', undefined, [], HOME_TAB],
+    [
+      'the unpaid order with its item',
+      ' //pages/goodsOrder/noPay?item=%7B%22orderPrice%22%3A0.01%7D',
+      undefined,
+      [],
+      HOME_TAB,
+    ],
+    [
+      'a zone with the banner id',
+      '/pages/indexHome/indexHome',
+      { id: '0' },
+      [['/pages/indexHome/indexHome', { id: '0' }]],
+      [],
+    ],
+    [
+      'a goods detail',
+      '/pages/home/homeDetails?id=102',
+      undefined,
+      [['/pages/home/homeDetails?id=102', undefined]],
+      [],
+    ],
+    ['no route', 'https://evil.example/pages/home/homeDetails', { id: '1' }, [], []],
+    ['no text', 42, undefined, [], []],
+  ])('%s', (_n, path, query, opened, tabs) => {
+    openOutsidePath(path, query)
+    expect(nav.navigateTo.mock.calls).toEqual(opened)
+    expect(nav.switchTab.mock.calls).toEqual(tabs)
   })
 })
 

@@ -190,6 +190,27 @@ describe('pay service', () => {
     expect(await pay(token, data.orderNumber, 0, DEMO.payPassword)).toMatchObject({ code: 500, msg: '订单已支付' })
   })
 
+  it.each([
+    ['one order paid from several taps at once: one payment', 1, 8, 268.5, 1],
+    ['more orders at once than the balance covers: as many as it covers', 6, 1, 130, 2],
+  ])('balance races: %s', async (_n, orderCount, tapsEach, balance, wins) => {
+    const token = await login()
+    await control('/__test/user', { userId: 1001, userBalance: balance })
+    const numbers: string[] = []
+    for (let i = 0; i < orderCount; i++)
+      numbers.push((await call('/pay/pay/productPay', orderForm(), token)).data.orderNumber)
+    const answers = await Promise.all(
+      numbers.flatMap((n) => Array.from({ length: tapsEach }, () => pay(token, n, 0, DEMO.payPassword))),
+    )
+    expect(answers.filter((a) => a.code === 200)).toHaveLength(wins)
+    const after = await mine()
+    const paid = after.orders.filter((o) => numbers.includes(o.orderNumber) && o.status === 1)
+    expect(paid).toHaveLength(wins)
+    expect(after.payments.filter((p) => p.status === 'paid')).toHaveLength(wins)
+    // 59.80 an order, taken once for each paid order
+    expect(Math.round(after.userBalance * 100)).toBe(Math.round(balance * 100) - wins * 5980)
+  })
+
   it("a user without a payment password gets the exact text; another user's order is not found", async () => {
     const seeded = (await mine()).orders.find((o) => o.status === 0)
     const other = await login('13900139000')
