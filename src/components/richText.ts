@@ -52,6 +52,8 @@ function getPurifier(): Purifier {
       if (kept.trim()) node.setAttribute('style', kept)
       else node.removeAttribute('style')
     }
+    // a picture the text gives no alt is taken as decoration: the text around it says what it shows
+    if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
     // links open outside the app, or not at all
     if (node.tagName === 'A') {
       const href = node.getAttribute('href') ?? ''
