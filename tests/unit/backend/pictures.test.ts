@@ -6,6 +6,7 @@ import { createBackend } from '../../../dev/backend/app'
 import { hasEmoji, hasLineIcon } from '../../../dev/backend/pictures/draw'
 import { pictureFile, pictureOf } from '../../../dev/backend/pictures'
 import { BY_PATH, GOODS, PRODUCE } from '../../../dev/backend/pictures/table'
+import { seed } from '../../../dev/backend/seed'
 import { entryLook } from '@/components/share/entries'
 
 const PNG = [0x89, 0x50, 0x4e, 0x47]
@@ -73,6 +74,57 @@ describe('the picture table', () => {
     const svg = pictureFile('/static/newIcon/goods1.svg')
     expect(svg.type).toBe('image/svg+xml')
     expect(svg.bytes.toString()).toMatch(/^<svg /)
+  })
+})
+
+describe('the demo goods and packages', () => {
+  const state = seed()
+  const goods = state.products.map((p) => ({
+    name: p.productName,
+    paths: [p.productUrlCover, ...p.productImgUrl.split(',')],
+  }))
+  const packages = state.setmeals.map((s) => ({
+    name: s.setmealTitle,
+    paths: [s.setmealCoverUrl, ...s.setmealImgUrl.split(',')],
+  }))
+  const emojiOf = (path: string) => {
+    const p = pictureOf(path)
+    return p.kind === 'goods' ? p.emoji : p.kind
+  }
+
+  it('each shows a picture drawn for it, none a fruit picked at random', () => {
+    const drawnFor = new Set(Object.values(GOODS).map(([e]) => e))
+    const unnamed = [...goods, ...packages].filter(({ paths }) =>
+      paths.some((path) => {
+        const name = /\/([a-z]+)-[\w-]+\.png$/.exec(path)?.[1] ?? ''
+        return !(name in GOODS) || !drawnFor.has(emojiOf(path))
+      }),
+    )
+    expect(unnamed.map((g) => g.name)).toEqual([])
+  })
+
+  it.each([
+    ['云南褚橙', 'tangerine'],
+    ['阳山水蜜桃', 'peach'],
+    ['烟台大樱桃', 'cherries'],
+    ['周至猕猴桃', 'kiwi-fruit'],
+    ['西红柿', 'tomato'],
+    ['飞天茅台', 'sake'],
+  ])('%s shows %s', (name, emoji) => {
+    const found = goods.filter((g) => g.name.includes(name))
+    expect(found.length).toBeGreaterThan(0)
+    for (const g of found) expect(g.paths.map(emojiOf)).toEqual(g.paths.map(() => emoji))
+  })
+
+  it.each([
+    ['林下散养土鸡', 'chicken'],
+    ['跑山黑猪', 'pig'],
+    ['土猪认养', 'pig'],
+    ['麻鸭', 'duck'],
+  ])('the package %s shows %s', (name, emoji) => {
+    const found = packages.filter((s) => s.name.includes(name))
+    expect(found.length).toBeGreaterThan(0)
+    for (const s of found) expect(s.paths.map(emojiOf)).toEqual(s.paths.map(() => emoji))
   })
 })
 
