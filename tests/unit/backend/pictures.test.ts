@@ -110,21 +110,14 @@ describe('the demo goods and packages', () => {
     ['周至猕猴桃', 'kiwi-fruit'],
     ['西红柿', 'tomato'],
     ['飞天茅台', 'sake'],
-  ])('%s shows %s', (name, emoji) => {
-    const found = goods.filter((g) => g.name.includes(name))
-    expect(found.length).toBeGreaterThan(0)
-    for (const g of found) expect(g.paths.map(emojiOf)).toEqual(g.paths.map(() => emoji))
-  })
-
-  it.each([
     ['林下散养土鸡', 'chicken'],
     ['跑山黑猪', 'pig'],
     ['土猪认养', 'pig'],
     ['麻鸭', 'duck'],
-  ])('the package %s shows %s', (name, emoji) => {
-    const found = packages.filter((s) => s.name.includes(name))
+  ])('%s shows %s', (name, emoji) => {
+    const found = [...goods, ...packages].filter((g) => g.name.includes(name))
     expect(found.length).toBeGreaterThan(0)
-    for (const s of found) expect(s.paths.map(emojiOf)).toEqual(s.paths.map(() => emoji))
+    for (const g of found) expect(g.paths.map(emojiOf)).toEqual(g.paths.map(() => emoji))
   })
 })
 
