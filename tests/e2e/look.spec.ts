@@ -1,10 +1,16 @@
-import type { Locator } from '@playwright/test'
+import AxeBuilder from '@axe-core/playwright'
+import type { Locator, Page } from '@playwright/test'
 import { test, expect, DEMO, type AppDriver } from './fixtures'
 
 /** The bargain goods of the stand-in: 36 yuan (dev/backend/seed). */
 const KIWI = 111
 
 const box = async (l: Locator) => (await l.boundingBox())!
+
+async function toFarm(app: AppDriver, page: Page) {
+  await page.locator('nav.orv-tabbar').getByRole('button', { name: '农场' }).click()
+  await expect(app.top()).toHaveAttribute('data-route', 'pages/farm/farm')
+}
 
 async function openAsDemo(app: AppDriver) {
   await app.open()
@@ -99,3 +105,59 @@ test('the bargain page shows the amounts only once its state has come', async ({
   await app.backgroundAndBack()
   await expect(amounts).toHaveText('已砍0.00元，还差36.00元')
 })
+
+for (const { name, open, part, ready } of [
+  { name: "the farm tab's sort titles", open: toFarm, part: '.farm__sorts', ready: '综合排序' },
+  {
+    name: '"长按保存二维码"',
+    open: (app: AppDriver) => app.navigate('/pages/fenxiao/qrcode'),
+    part: '.qr__save',
+    ready: '长按保存二维码',
+  },
+])
+  test(`${name} read against their ground`, async ({ app, page }) => {
+    await openAsDemo(app)
+    await open(app, page)
+    await expect(app.top().getByText(ready)).toBeVisible()
+    const result = await new AxeBuilder({ page }).include(part).withRules(['color-contrast']).analyze()
+    expect(result.passes.map((r) => r.id)).toContain('color-contrast')
+    expect(result.violations.flatMap((v) => v.nodes.map((n) => n.html))).toEqual([])
+  })
+
+test("the farm tab: the sort row stands clear of the header's edge", async ({ app, page }) => {
+  await app.open()
+  await toFarm(app, page)
+  const head = app.top().locator('.farm__head')
+  const sorts = app.top().getByRole('tablist').filter({ hasText: '综合排序' })
+  await expect(sorts).toBeVisible()
+  const h = await box(head)
+  const s = await box(sorts)
+  expect(h.y + h.height - (s.y + s.height)).toBeGreaterThanOrEqual(8)
+  expect(s.x - h.x).toBeGreaterThanOrEqual(8)
+})
+
+for (const { route, pictures } of [
+  { route: 'pages/activePages/activePages', pictures: 4 },
+  { route: 'pages/indexHome/activityArea', pictures: 1 },
+  { route: 'pages/booking/booking', pictures: 1 },
+])
+  test(`${route}: the zone's big pictures are shown whole at their own ratio`, async ({ app }) => {
+    await openAsDemo(app)
+    await app.navigate('/' + route)
+    await expect(app.top()).toHaveAttribute('data-route', route)
+    const big = app.top().locator('img[src*="/static/bigIcon/"], img[src*="/static/mpImage/maotai"]')
+    await expect(big).toHaveCount(pictures)
+    await expect
+      .poll(() =>
+        big.evaluateAll((imgs) =>
+          (imgs as HTMLImageElement[]).map((img) => {
+            if (!img.complete || !img.naturalWidth) return 'loading'
+            const drawn = img.getBoundingClientRect()
+            const fit = getComputedStyle(img).objectFit
+            const ratioKept = Math.abs(drawn.height - (drawn.width * img.naturalHeight) / img.naturalWidth) < 1.5
+            return ratioKept || fit === 'contain' ? 'whole' : 'cut'
+          }),
+        ),
+      )
+      .toEqual(Array(pictures).fill('whole'))
+  })
