@@ -61,6 +61,10 @@ describe('the picture table', () => {
     ['/static/map/108.9,34.3.png', { kind: 'map', seed: '108.9,34.3' }],
     ['/static/newIcon/somethingNew.png', { kind: 'icon', icon: 'photo' }],
     ['/static/goods/dragonfruit-1.png', { kind: 'goods' }],
+    // on white: the home tab's sign-in beside its messages, the after-sale rows' arrows and icon
+    ['/static/newIcon/message2.png', { kind: 'icon', icon: 'calendar-check', color: '#333333' }],
+    ['/static/newIcon/arrowsmall.png', { kind: 'icon', icon: 'chevron-right', color: '#999999' }],
+    ['/static/bigIcon/bg06.png', { kind: 'icon', icon: 'progress-check' }],
     ['/static/banner/summer.jpg', { kind: 'goods' }],
   ])('%s is drawn as %o', (path, shape) => {
     expect(pictureOf(path)).toMatchObject(shape)
