@@ -116,6 +116,16 @@ export const BY_PATH: Record<string, Picture> = {
   '/static/img/icon/fltjgm.png': onDisc('shopping-cart-plus', ORANGE), // buy from a category row
   '/static/newIcon/message1.png': icon('message-circle', '#333333'),
   '/static/newIcon/message2.png': icon('calendar-check', '#333333'), // the home tab's sign-in
+  // the home tab's entry grid (the stand-in's entries)
+  '/static/part/classify.png': onDisc('category', '#ff9f1c'), // 全部分类
+  '/static/part/farm.png': onDisc('plant', '#36b37e'), // 农场认养
+  '/static/part/seckill.png': onDisc('bolt', '#ff5a5f'), // 限时秒杀
+  '/static/part/group.png': onDisc('users-group', '#ff7a45'), // 每周团购
+  '/static/part/price.png': onDisc('discount', '#f5222d'), // 特价专区
+  '/static/part/zero.png': onDisc('gift', '#7c5cff'), // 0元领
+  '/static/part/spring.png': onDisc('flower', '#eb2f96'), // 春日专场
+  '/static/part/fenxiao.png': onDisc('affiliate', '#1677ff'), // 分销中心
+  '/static/part/cart.png': onDisc('shopping-cart', ORANGE), // 购物车
   // promotion zones
   '/static/bigIcon/activeBig001.png': scene(['crown', 'wrapped-gift', 'sparkles'], ['#3a2a1a', '#8a5a2b'], 750, 360),
   '/static/bigIcon/activeJifen01.png': scene(['coin', 'cooked-rice'], ['#fff4d6', '#ffd98a'], 350, 200),

@@ -107,6 +107,12 @@ describe('the demo goods and packages', () => {
     expect(unnamed.map((g) => g.name)).toEqual([])
   })
 
+  it("the home tab's entries each show an icon of their own", () => {
+    const icons = state.parts.map((e) => pictureOf(e.partIcon))
+    expect(icons.every((p) => p.kind === 'icon')).toBe(true)
+    expect(new Set(icons.map((p) => (p.kind === 'icon' ? p.icon : ''))).size).toBe(icons.length)
+  })
+
   it.each([
     ['云南褚橙', 'tangerine'],
     ['阳山水蜜桃', 'peach'],
