@@ -12,11 +12,9 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { serve } from '@hono/node-server'
-import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
 import { build } from 'vite'
-import { createBackend } from '../dev/backend/app.ts'
+import { withServedApp } from './servedApp.ts'
 
 const args = process.argv.slice(2)
 const option = (name: string) => {
@@ -31,7 +29,6 @@ const PAGES: Array<[string, string]> = [
   ['goods detail', '/#/pages/home/homeDetails?id=101'],
   ['login', '/#/pages/user/login'],
 ]
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`
 const gz = (file: string) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).byteLength
@@ -97,24 +94,14 @@ async function main(): Promise<void> {
   )
   if (args.includes('--no-lighthouse')) return
 
-  const app = createBackend({ distDir: dist, simBridge: false, compress: !args.includes('--plain') })
-  const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' })
-  await new Promise<void>((done) => server.once('listening', () => done()))
-  const address = server.address()
-  const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`
-  const asRoot = typeof process.getuid === 'function' && process.getuid() === 0
-  const chrome = await chromeLauncher.launch({
-    chromePath: CHROMIUM,
-    chromeFlags: ['--headless=new', '--disable-gpu', ...(asRoot ? ['--no-sandbox'] : [])],
-  })
-  try {
+  await withServedApp(dist, !args.includes('--plain'), async (base, chromePort) => {
     console.log(
       `\nLighthouse, mobile profile, median of ${runs} runs${args.includes('--plain') ? ', served uncompressed' : ''}`,
     )
     console.log('page            score   FCP      LCP      TBT     CLS')
     for (const [name, path] of PAGES) {
       const all: Figures[] = []
-      for (let i = 0; i < runs; i++) all.push(await measure(base + path, chrome.port))
+      for (let i = 0; i < runs; i++) all.push(await measure(base + path, chromePort))
       const m = (k: keyof Figures) => median(all.map((f) => f[k]))
       console.log(
         `${name.padEnd(15)} ${String(m('score')).padStart(5)}   ${(m('fcp') / 1000).toFixed(2)} s   ` +
@@ -122,10 +109,7 @@ async function main(): Promise<void> {
           `  ${m('cls').toFixed(3)}`,
       )
     }
-  } finally {
-    await chrome.kill()
-    server.close()
-  }
+  })
 }
 
 main().catch((e: unknown) => {

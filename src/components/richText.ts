@@ -96,6 +96,8 @@ function getPurifier(): Purifier {
   const p = DOMPurify(window)
   p.addHook('afterSanitizeAttributes', (node) => {
     if ('style' in node) keepContentStyle(node as Element & ElementCSSInlineStyle)
+    // a picture the text gives no alt is taken as decoration: the text around it says what it shows
+    if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
     // links open outside the app, or not at all
     if (node.tagName === 'A') {
       const href = node.getAttribute('href') ?? ''

@@ -115,7 +115,17 @@ export const BY_PATH: Record<string, Picture> = {
   '/static/newIcon/search.png': icon('search', '#999999'),
   '/static/img/icon/fltjgm.png': onDisc('shopping-cart-plus', ORANGE), // buy from a category row
   '/static/newIcon/message1.png': icon('message-circle', '#333333'),
-  '/static/newIcon/message2.png': icon('message-circle', '#ffffff'),
+  '/static/newIcon/message2.png': icon('calendar-check', '#333333'), // the home tab's sign-in
+  // the home tab's entry grid (the stand-in's entries)
+  '/static/part/classify.png': onDisc('category', '#ff9f1c'), // 全部分类
+  '/static/part/farm.png': onDisc('plant', '#36b37e'), // 农场认养
+  '/static/part/seckill.png': onDisc('bolt', '#ff5a5f'), // 限时秒杀
+  '/static/part/group.png': onDisc('users-group', '#ff7a45'), // 每周团购
+  '/static/part/price.png': onDisc('discount', '#f5222d'), // 特价专区
+  '/static/part/zero.png': onDisc('gift', '#7c5cff'), // 0元领
+  '/static/part/spring.png': onDisc('flower', '#eb2f96'), // 春日专场
+  '/static/part/fenxiao.png': onDisc('affiliate', '#1677ff'), // 分销中心
+  '/static/part/cart.png': onDisc('shopping-cart', ORANGE), // 购物车
   // promotion zones
   '/static/bigIcon/activeBig001.png': scene(['crown', 'wrapped-gift', 'sparkles'], ['#3a2a1a', '#8a5a2b'], 750, 360),
   '/static/bigIcon/activeJifen01.png': scene(['coin', 'cooked-rice'], ['#fff4d6', '#ffd98a'], 350, 200),
@@ -158,7 +168,7 @@ export const BY_PATH: Record<string, Picture> = {
   ),
   '/static/bigIcon/couponCenter02.png': scene(['love-letter', 'people-hugging'], ['#fff1e6', '#ffd3b0'], 340, 180),
   '/static/bigIcon/couponCenter03.png': scene(['calendar', 'check-mark-button'], ['#e8f6ec', '#bfe8c9'], 340, 180),
-  '/static/newIcon/arrowsmall.png': icon('chevron-right', '#ffffff'),
+  '/static/newIcon/arrowsmall.png': icon('chevron-right', '#999999'),
   '/static/user/no_coupons.png': scene(['ticket'], ['#fff4e6', '#ffe8d1'], 400, 400),
   '/static/default/no_coupons_collar.png': scene(['ticket'], ['#fff4e6', '#ffe8d1'], 400, 400),
   // distribution centre
@@ -190,7 +200,7 @@ export const BY_PATH: Record<string, Picture> = {
   '/static/newIcon/return02.png': icon('cash-banknote', ORANGE), // 仅退款
   '/static/newIcon/return04.png': icon('package', ORANGE), // 补寄
   '/static/newIcon/returnOr.png': icon('phone', ORANGE), // contact
-  '/static/bigIcon/bg06.png': scene(['package', 'counterclockwise-arrows-button'], ['#ff9a3c', '#ff6a2b'], 750, 240),
+  '/static/bigIcon/bg06.png': icon('progress-check', ORANGE), // 退款进度
   '/static/default/no_order.png': scene(['clipboard'], ['#fff4e6', '#ffe8d1'], 400, 400),
   '/static/default/after_sale.png': scene(['package'], ['#eef6ff', '#dcecff'], 400, 400),
   // adoption orders: the invitation's share sheet and the delivery records' banner
@@ -234,30 +244,89 @@ export const BY_PATH: Record<string, Picture> = {
 
 /** Goods by the name in their picture paths ("/static/goods/apple-1.png"): emoji and ground. */
 export const GOODS: Record<string, [emoji: string, ground: string]> = {
+  // fruit
   apple: ['red-apple', '#ffe4e1'],
   yantai: ['red-apple', '#ffeae3'],
+  aksu: ['red-apple', '#ffe8e0'],
   orange: ['tangerine', '#fff0d9'],
   navel: ['tangerine', '#ffefd6'],
   ugly: ['tangerine', '#fff3df'],
   wogan: ['tangerine', '#fff5e0'],
+  gxwogan: ['tangerine', '#fff2dc'],
+  chucheng: ['tangerine', '#ffeed4'],
+  aiyuan: ['tangerine', '#fff1da'],
+  chunjian: ['tangerine', '#fff4e2'],
+  qicheng: ['tangerine', '#ffe9cf'],
+  miyou: ['lime', '#f1f8dc'],
   blueberry: ['blueberries', '#e6e9ff'],
   ynblue: ['blueberries', '#e9ecff'],
   grape: ['grapes', '#f0e6ff'],
+  wuhebai: ['grapes', '#eef7df'],
   prune: ['grapes', '#f3e8fb'],
   strawberry: ['strawberry', '#ffe6ec'],
   mango: ['mango', '#fff4cc'],
   pzh: ['mango', '#fff2c2'],
   kiwi: ['kiwi-fruit', '#eaf7da'],
-  rice: ['sheaf-of-rice', '#fbf4dc'],
-  tea: ['teacup-without-handle', '#e7f5e2'],
-  egg: ['egg', '#fbf1e4'],
-  walnut: ['chestnut', '#f4e9de'],
+  hxkiwi: ['kiwi-fruit', '#eef8de'],
   melon: ['melon', '#ebf8dd'],
+  xishagua: ['watermelon', '#e6f6e0'],
   goji: ['cherries', '#ffe8e3'],
+  gouqi: ['cherries', '#ffe5e0'],
   dlcherry: ['cherries', '#ffe3e6'],
+  ytcherry: ['cherries', '#ffe6e8'],
+  cherry: ['cherries', '#ffe9ea'],
   peach: ['peach', '#ffe9de'],
+  yangshan: ['peach', '#ffece2'],
+  youtao: ['peach', '#ffe6dc'],
+  fengli: ['pineapple', '#fff6d6'],
+  pineapple: ['pineapple', '#fff4d2'],
+  banana: ['banana', '#fff8d6'],
+  pear: ['pear', '#f4f8dc'],
+  jujube: ['green-apple', '#eff7dd'],
+  // the picture set has neither red dates nor pomegranates: the nearest red fruit
+  redjujube: ['red-apple', '#fbe3dc'],
+  pomegranate: ['red-apple', '#ffdcd8'],
+  // grain, nuts and pantry
+  rice: ['sheaf-of-rice', '#fbf4dc'],
+  daohuaxiang: ['sheaf-of-rice', '#fbf2d8'],
+  xiaoding: ['cooked-rice', '#f7f3e8'],
+  walnut: ['chestnut', '#f4e9de'],
+  qinhetao: ['chestnut', '#f2e6da'],
+  banli: ['chestnut', '#f5eadf'],
   honey: ['honey-pot', '#fff3cf'],
+  fengmi: ['honey-pot', '#fff1c8'],
+  hongtang: ['brown-square', '#f6ebe0'],
+  xiangyou: ['lotion-bottle', '#fbf0d9'],
+  muer: ['brown-mushroom', '#efe9e4'],
+  tea: ['teacup-without-handle', '#e7f5e2'],
+  lvcha: ['teacup-without-handle', '#e3f4dc'],
+  kafei: ['hot-beverage', '#f3e9df'],
   wine: ['sake', '#f5ebdf'],
+  maotai: ['sake', '#fbe7e3'],
+  egg: ['egg', '#fbf1e4'],
+  tujidan: ['egg', '#fbefe0'],
+  // vegetables
+  tomato: ['tomato', '#ffe6e1'],
+  cucumber: ['cucumber', '#e8f6df'],
+  spinach: ['leafy-green', '#e5f5dd'],
+  cabbage: ['leafy-green', '#efe6f7'],
+  carrot: ['carrot', '#ffeedd'],
+  broccoli: ['broccoli', '#e4f4dc'],
+  potato: ['potato', '#f7efe0'],
+  yam: ['ginger-root', '#f6f0e6'],
+  asparagus: ['herb', '#e8f5de'],
+  pepper: ['bell-pepper', '#ffe8de'],
+  // farm animals of the presale packages and what they send
+  hen: ['chicken', '#fdf1e2'],
+  luhua: ['rooster', '#f3efe9'],
+  wuji: ['chicken', '#ecebea'],
+  sanhuang: ['chicken', '#fff4d6'],
+  duck: ['duck', '#e6f2fb'],
+  goose: ['goose', '#eef4f8'],
+  pig: ['pig', '#ffe9ec'],
+  boar: ['boar', '#f1e8e0'],
+  pork: ['cut-of-meat', '#ffe6e3'],
+  // other goods
   bag: ['shopping-bags', '#eef1f5'],
 }
 
@@ -281,6 +350,12 @@ export const BY_PATTERN: Array<{ match: RegExp; picture: (m: RegExpExecArray, ha
   {
     match: /^\/static\/avatar\/.+\.png$/,
     picture: (_m, h) => ({ kind: 'avatar', emoji: pick(FACES, h), ground: pick(GROUNDS, h >>> 4) }),
+  },
+  // the presale packages' cover and pictures, "<animal>-cover-<id>.png" and "<animal>-<id>-<n>.png",
+  // and their rebate pictures, "<what>.png"
+  {
+    match: /^\/static\/presale\/([a-z]+)(?:-cover)?(?:-\d+)?(?:-(\d+))?\.png$/,
+    picture: (m, h) => goodsPicture(m[1], Number(m[2] ?? 1), h),
   },
   { match: /^\/static\/map\/(.+)\.png$/, picture: (m) => ({ kind: 'map', seed: m[1] }) },
 ]

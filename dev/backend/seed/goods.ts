@@ -306,7 +306,7 @@ export function seedGoods() {
     product(
       GOODS.reserveClosed,
       '预约结束 赣南蜜桔',
-      'tangerine',
+      'orange',
       18,
       flash({ timeStatus: 0, isAppointment: 1, appointmentTimeStatus: 2, appointmentUserNumber: 40 }),
     ),

@@ -148,22 +148,23 @@ function createTimes(list: User[], now: number): Record<number, string> {
 }
 
 function vipGoods(): Product[] {
-  const names = [
-    '会员 高山富士果',
-    '会员 赣南脐橙礼盒',
-    '会员 阳光玫瑰葡萄',
-    '会员 五常稻花香米',
-    '会员 高山云雾绿茶',
-    '会员 土蜂蜜',
-    '会员 东北黑木耳',
-    '会员 野生核桃',
-    '会员 散养土鸡蛋',
-    '会员 临安山核桃',
-    '会员 丹东草莓',
-    '会员 宁夏枸杞',
+  // a name and the word of its pictures
+  const names: Array<[name: string, picture: string]> = [
+    ['会员 高山富士果', 'apple'],
+    ['会员 赣南脐橙礼盒', 'qicheng'],
+    ['会员 阳光玫瑰葡萄', 'grape'],
+    ['会员 五常稻花香米', 'daohuaxiang'],
+    ['会员 高山云雾绿茶', 'lvcha'],
+    ['会员 土蜂蜜', 'fengmi'],
+    ['会员 东北黑木耳', 'muer'],
+    ['会员 野生核桃', 'walnut'],
+    ['会员 散养土鸡蛋', 'tujidan'],
+    ['会员 临安山核桃', 'qinhetao'],
+    ['会员 丹东草莓', 'strawberry'],
+    ['会员 宁夏枸杞', 'goji'],
   ]
   return MONEY.vipGoods.map((id, i) =>
-    product(id, names[i], `vip${i + 1}`, 19.9 + i * 5, {
+    product(id, names[i][0], names[i][1], 19.9 + i * 5, {
       productPatternType: 11,
       productMember: 1,
       productMemberPrice: Math.round((19.9 + i * 5) * 80) / 100,

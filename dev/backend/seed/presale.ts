@@ -143,7 +143,8 @@ const DETAILS =
 
 const FARM = { hens: '120.10,30.27', pigs: '119.65,29.08', tea: '118.20,29.71' }
 
-function setmeal(id: number, over: Partial<Setmeal>): Setmeal {
+/** A package; `animal` names its pictures ("hen": a hen on the cover and in the gallery). */
+function setmeal(id: number, over: Partial<Setmeal>, animal = 'hen'): Setmeal {
   const created = Date.now() - (id % 100) * 86400_000
   return {
     setmealId: id,
@@ -154,8 +155,8 @@ function setmeal(id: number, over: Partial<Setmeal>): Setmeal {
     setmealPrice: 199,
     groupPrice: 169,
     originalPrice: 259,
-    setmealCoverUrl: `/static/presale/cover-${id}.png`,
-    setmealImgUrl: `/static/presale/pic-${id}-1.png,/static/presale/pic-${id}-2.png`,
+    setmealCoverUrl: `/static/presale/${animal}-cover-${id}.png`,
+    setmealImgUrl: `/static/presale/${animal}-${id}-1.png,/static/presale/${animal}-${id}-2.png`,
     monitor: '',
     display: false,
     setmealDetails: '<p>每月配送到家。</p>',
@@ -182,22 +183,27 @@ function setmeal(id: number, over: Partial<Setmeal>): Setmeal {
 /** 25 more hen packages: the hen category holds 26, more than one page of 25. */
 function morePackages(): Setmeal[] {
   const names = ['芦花鸡', '乌鸡', '三黄鸡', '麻鸭', '大白鹅']
+  const animals = ['luhua', 'wuji', 'sanhuang', 'duck', 'goose']
   return Array.from({ length: 25 }, (_, i) => {
     const id = 7004 + i
     const total = 40 + i * 4
-    return setmeal(id, {
-      setmealTitle: `${names[i % names.length]}预售 ${i + 1} 号`,
-      setmealIntro: `${names[i % names.length]}散养套餐，按月配送`,
-      setmealPeriod: 3 + (i % 4) * 3,
-      setmealPrice: 99 + i * 10,
-      groupPrice: 89 + i * 10,
-      originalPrice: 129 + i * 10,
-      totalQuantity: total,
-      // sales rise and fall along the ids, so that "销量优先" orders them anew
-      setmealResidueNumber: total - ((i * 7) % 23),
-      popularity: (i * 13) % 31,
-      farmLocation: `${(119 + (i % 5) * 0.3).toFixed(2)},${(29 + (i % 3) * 0.4).toFixed(2)}`,
-    })
+    return setmeal(
+      id,
+      {
+        setmealTitle: `${names[i % names.length]}预售 ${i + 1} 号`,
+        setmealIntro: `${names[i % names.length]}散养套餐，按月配送`,
+        setmealPeriod: 3 + (i % 4) * 3,
+        setmealPrice: 99 + i * 10,
+        groupPrice: 89 + i * 10,
+        originalPrice: 129 + i * 10,
+        totalQuantity: total,
+        // sales rise and fall along the ids, so that "销量优先" orders them anew
+        setmealResidueNumber: total - ((i * 7) % 23),
+        popularity: (i * 13) % 31,
+        farmLocation: `${(119 + (i % 5) * 0.3).toFixed(2)},${(29 + (i % 3) * 0.4).toFixed(2)}`,
+      },
+      animals[i % animals.length],
+    )
   })
 }
 
@@ -218,59 +224,71 @@ export function seedPresale() {
       totalQuantity: 200,
       setmealResidueNumber: 150,
     }),
-    setmeal(SETMEALS.pigs, {
-      setmealCategoryId: CATEGORIES.pigs,
-      setmealTitle: '跑山黑猪',
-      setmealIntro: '山林里跑大的黑猪，整猪分割配送',
-      setmealPeriod: 5,
-      setmealPrice: 1280,
-      groupPrice: 1180,
-      originalPrice: 1580,
-      monitor: 'unplayable',
-      display: true,
-      totalQuantity: 30,
-      setmealResidueNumber: 12,
-      combination: '黑猪1头分割装',
-      allNumber: 5,
-      sendNumber: 3,
-      setmealRebateName: '黑猪肉',
-      setmealRebateNumber: 10,
-      setmealRebateUnit: '斤',
-      setmealRebateUrl: '/static/presale/pork.png',
-      categoryName: '黑猪整猪分割',
-      productUnit: '份',
-      groupNumber: 3,
-      farmLocation: FARM.pigs,
-      popularity: 70,
-    }),
-    setmeal(SETMEALS.tea, {
-      setmealCategoryId: CATEGORIES.pigs,
-      setmealTitle: '土猪认养 半年',
-      setmealIntro: '半年认养，按月送土猪肉',
-      setmealPrice: 699,
-      groupPrice: 649,
-      originalPrice: 799,
-      monitor: 'clip',
-      display: false,
-      combination: '土猪肉30斤',
-      setmealRebateName: '土猪肉',
-      setmealRebateNumber: 24,
-      setmealRebateUnit: '斤',
-      categoryName: '土猪',
-      productUnit: '份',
-      farmLocation: FARM.tea,
-      popularity: 10,
-    }),
+    setmeal(
+      SETMEALS.pigs,
+      {
+        setmealCategoryId: CATEGORIES.pigs,
+        setmealTitle: '跑山黑猪',
+        setmealIntro: '山林里跑大的黑猪，整猪分割配送',
+        setmealPeriod: 5,
+        setmealPrice: 1280,
+        groupPrice: 1180,
+        originalPrice: 1580,
+        monitor: 'unplayable',
+        display: true,
+        totalQuantity: 30,
+        setmealResidueNumber: 12,
+        combination: '黑猪1头分割装',
+        allNumber: 5,
+        sendNumber: 3,
+        setmealRebateName: '黑猪肉',
+        setmealRebateNumber: 10,
+        setmealRebateUnit: '斤',
+        setmealRebateUrl: '/static/presale/pork.png',
+        categoryName: '黑猪整猪分割',
+        productUnit: '份',
+        groupNumber: 3,
+        farmLocation: FARM.pigs,
+        popularity: 70,
+      },
+      'pig',
+    ),
+    setmeal(
+      SETMEALS.tea,
+      {
+        setmealCategoryId: CATEGORIES.pigs,
+        setmealTitle: '土猪认养 半年',
+        setmealIntro: '半年认养，按月送土猪肉',
+        setmealPrice: 699,
+        groupPrice: 649,
+        originalPrice: 799,
+        monitor: 'clip',
+        display: false,
+        combination: '土猪肉30斤',
+        setmealRebateName: '土猪肉',
+        setmealRebateNumber: 24,
+        setmealRebateUnit: '斤',
+        categoryName: '土猪',
+        productUnit: '份',
+        farmLocation: FARM.tea,
+        popularity: 10,
+      },
+      'pig',
+    ),
     ...morePackages(),
-    setmeal(SETMEALS.soldOut, {
-      setmealCategoryId: CATEGORIES.pigs,
-      setmealTitle: '藏香猪 待上新',
-      setmealIntro: '下一批藏香猪筹备中',
-      totalQuantity: 0,
-      setmealResidueNumber: 0,
-      farmLocation: FARM.pigs,
-      popularity: 1,
-    }),
+    setmeal(
+      SETMEALS.soldOut,
+      {
+        setmealCategoryId: CATEGORIES.pigs,
+        setmealTitle: '藏香猪 待上新',
+        setmealIntro: '下一批藏香猪筹备中',
+        totalQuantity: 0,
+        setmealResidueNumber: 0,
+        farmLocation: FARM.pigs,
+        popularity: 1,
+      },
+      'boar',
+    ),
   ]
 
   const later = (ms: number) => localTime(now + ms)
@@ -301,7 +319,7 @@ export function seedPresale() {
       status,
       createTime: created,
       payTime: created,
-      setmealImgUrl: `/static/presale/pic-${SETMEALS.hens}-1.png,/static/presale/pic-${SETMEALS.hens}-2.png`,
+      setmealImgUrl: `/static/presale/hen-${SETMEALS.hens}-1.png,/static/presale/hen-${SETMEALS.hens}-2.png`,
       setmealTitle: '林下散养土鸡',
       adoptCombination: '土鸡1只+土鸡蛋120枚',
       adoptNumber: 1,

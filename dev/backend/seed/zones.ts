@@ -75,31 +75,32 @@ export const ZONES = {
   pendingUser: { userId: 5002, phone: '13700137002', password: '123456' },
 } as const
 
-const FRUITS = [
-  '砀山酥梨',
-  '周至猕猴桃',
-  '栖霞红富士',
-  '海南香蕉',
-  '若羌红枣',
-  '信丰脐橙',
-  '大凉山丑橘',
-  '大荔冬枣',
-  '云南蓝莓',
-  '徐闻菠萝',
-  '武鸣沃柑',
-  '蒙阴樱桃',
-  '蒲江春见',
-  '五常大米',
-  '秦岭土蜂蜜',
-  '临安山核桃',
-  '吐鲁番葡萄',
-  '库尔勒香梨',
-  '眉县猕猴桃',
-  '琯溪蜜柚',
-  '阳山水蜜桃',
-  '宁夏枸杞',
-  '会理石榴',
-  '攀枝花芒果',
+/** The zones' goods: a name and the word of its pictures. */
+const FRUITS: Array<[name: string, picture: string]> = [
+  ['砀山酥梨', 'pear'],
+  ['周至猕猴桃', 'kiwi'],
+  ['栖霞红富士', 'apple'],
+  ['海南香蕉', 'banana'],
+  ['若羌红枣', 'redjujube'],
+  ['信丰脐橙', 'navel'],
+  ['大凉山丑橘', 'ugly'],
+  ['大荔冬枣', 'jujube'],
+  ['云南蓝莓', 'ynblue'],
+  ['徐闻菠萝', 'pineapple'],
+  ['武鸣沃柑', 'wogan'],
+  ['蒙阴樱桃', 'cherry'],
+  ['蒲江春见', 'chunjian'],
+  ['五常大米', 'rice'],
+  ['秦岭土蜂蜜', 'honey'],
+  ['临安山核桃', 'walnut'],
+  ['吐鲁番葡萄', 'grape'],
+  ['库尔勒香梨', 'pear'],
+  ['眉县猕猴桃', 'kiwi'],
+  ['琯溪蜜柚', 'miyou'],
+  ['阳山水蜜桃', 'yangshan'],
+  ['宁夏枸杞', 'goji'],
+  ['会理石榴', 'pomegranate'],
+  ['攀枝花芒果', 'pzh'],
 ]
 
 /** `count` goods from `firstId` on, named after the fruit list with a prefix. */
@@ -107,7 +108,8 @@ function series(firstId: number, count: number, prefix: string, over: (i: number
   return Array.from({ length: count }, (_, i) => {
     const id = firstId + i
     const price = 9.9 + ((i * 7) % 40)
-    return product(id, `${prefix} ${FRUITS[i % FRUITS.length]}`, `z${id}`, Math.round(price * 10) / 10, over(i))
+    const [name, picture] = FRUITS[i % FRUITS.length]
+    return product(id, `${prefix} ${name}`, picture, Math.round(price * 10) / 10, over(i))
   })
 }
 

@@ -6,6 +6,7 @@ import { createBackend } from '../../../dev/backend/app'
 import { hasEmoji, hasLineIcon } from '../../../dev/backend/pictures/draw'
 import { pictureFile, pictureOf } from '../../../dev/backend/pictures'
 import { BY_PATH, GOODS, PRODUCE } from '../../../dev/backend/pictures/table'
+import { seed } from '../../../dev/backend/seed'
 import { entryLook } from '@/components/share/entries'
 
 const PNG = [0x89, 0x50, 0x4e, 0x47]
@@ -60,6 +61,10 @@ describe('the picture table', () => {
     ['/static/map/108.9,34.3.png', { kind: 'map', seed: '108.9,34.3' }],
     ['/static/newIcon/somethingNew.png', { kind: 'icon', icon: 'photo' }],
     ['/static/goods/dragonfruit-1.png', { kind: 'goods' }],
+    // on white: the home tab's sign-in beside its messages, the after-sale rows' arrows and icon
+    ['/static/newIcon/message2.png', { kind: 'icon', icon: 'calendar-check', color: '#333333' }],
+    ['/static/newIcon/arrowsmall.png', { kind: 'icon', icon: 'chevron-right', color: '#999999' }],
+    ['/static/bigIcon/bg06.png', { kind: 'icon', icon: 'progress-check' }],
     ['/static/banner/summer.jpg', { kind: 'goods' }],
   ])('%s is drawn as %o', (path, shape) => {
     expect(pictureOf(path)).toMatchObject(shape)
@@ -73,6 +78,56 @@ describe('the picture table', () => {
     const svg = pictureFile('/static/newIcon/goods1.svg')
     expect(svg.type).toBe('image/svg+xml')
     expect(svg.bytes.toString()).toMatch(/^<svg /)
+  })
+})
+
+describe('the demo goods and packages', () => {
+  const state = seed()
+  const goods = state.products.map((p) => ({
+    name: p.productName,
+    paths: [p.productUrlCover, ...p.productImgUrl.split(',')],
+  }))
+  const packages = state.setmeals.map((s) => ({
+    name: s.setmealTitle,
+    paths: [s.setmealCoverUrl, ...s.setmealImgUrl.split(',')],
+  }))
+  const emojiOf = (path: string) => {
+    const p = pictureOf(path)
+    return p.kind === 'goods' ? p.emoji : p.kind
+  }
+
+  it('each shows a picture drawn for it, none a fruit picked at random', () => {
+    const drawnFor = new Set(Object.values(GOODS).map(([e]) => e))
+    const unnamed = [...goods, ...packages].filter(({ paths }) =>
+      paths.some((path) => {
+        const name = /\/([a-z]+)-[\w-]+\.png$/.exec(path)?.[1] ?? ''
+        return !(name in GOODS) || !drawnFor.has(emojiOf(path))
+      }),
+    )
+    expect(unnamed.map((g) => g.name)).toEqual([])
+  })
+
+  it("the home tab's entries each show an icon of their own", () => {
+    const icons = state.parts.map((e) => pictureOf(e.partIcon))
+    expect(icons.every((p) => p.kind === 'icon')).toBe(true)
+    expect(new Set(icons.map((p) => (p.kind === 'icon' ? p.icon : ''))).size).toBe(icons.length)
+  })
+
+  it.each([
+    ['云南褚橙', 'tangerine'],
+    ['阳山水蜜桃', 'peach'],
+    ['烟台大樱桃', 'cherries'],
+    ['周至猕猴桃', 'kiwi-fruit'],
+    ['西红柿', 'tomato'],
+    ['飞天茅台', 'sake'],
+    ['林下散养土鸡', 'chicken'],
+    ['跑山黑猪', 'pig'],
+    ['土猪认养', 'pig'],
+    ['麻鸭', 'duck'],
+  ])('%s shows %s', (name, emoji) => {
+    const found = [...goods, ...packages].filter((g) => g.name.includes(name))
+    expect(found.length).toBeGreaterThan(0)
+    for (const g of found) expect(g.paths.map(emojiOf)).toEqual(g.paths.map(() => emoji))
   })
 })
 

@@ -19,6 +19,7 @@ import {
   formRows,
   kindsOf,
   progressNodes,
+  progressSteps,
   revokeRefusal,
 } from '@/pages/returnGoods/components/afterSale'
 import { afterSaleRowOf } from '@/pages/returnGoods/components/afterSaleRow'
@@ -351,6 +352,16 @@ describe('after-sales', () => {
     const [newest, first] = progressNodes(app({ status: 3, stateTip }))
     expect(newest).toMatchObject({ createTime: text, statusName: '24684686' })
     expect(first.acceptStation).toBe('updated')
+  })
+
+  it.each<[number, string[]]>([
+    [0, ['商家处理中', '买家申请退款，等待商家确认']],
+    [1, ['', '买家申请退款，等待商家确认']],
+    [3, ['', '买家申请退款，等待商家确认']],
+  ])('the trace of state %i is headed by words only, never by a bare code', (status, titles) => {
+    const steps = progressSteps(app({ status }))
+    expect(steps.map((s) => s.title)).toEqual(titles)
+    expect(steps[1]).toMatchObject({ text: '质量问题29.90', time: status === 0 ? 'filed' : 'updated' })
   })
 
   it('an application arrives as an entry (its row) or as the row itself', () => {

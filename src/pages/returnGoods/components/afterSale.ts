@@ -4,6 +4,7 @@
  */
 import { asNumber, asText, type Rec } from '@/api/answer'
 import { yuan } from '@/components/money'
+import type { TraceStep } from '@/components/order/TraceSteps.vue'
 
 export interface AfterSaleKind {
   states: number
@@ -150,4 +151,16 @@ export function progressNodes(row: Rec): [ProgressNode, ProgressNode] {
     },
     first,
   ]
+}
+
+/**
+ * The progress nodes as the trace draws them: the time in `acceptStation`, the text in
+ * `createTime`; a `statusName` that is a bare code (digits, no words) is no heading.
+ */
+export function progressSteps(row: Rec): TraceStep[] {
+  return progressNodes(row).map((n) => ({
+    title: /^\d+$/.test(n.statusName) ? '' : n.statusName,
+    text: n.createTime,
+    time: n.acceptStation,
+  }))
 }
