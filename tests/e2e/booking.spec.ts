@@ -38,7 +38,7 @@ test('without a user the reservation zone is replaced by the login page', async 
 test('a show without a user after a logout clears the store', async ({ app, page }) => {
   await openBooking(app)
   await app.setStorage('isClear', true)
-  await page.evaluate(() => localStorage.removeItem('orvale:userInfo'))
+  await page.evaluate(() => ['userInfo', 'launchFlag'].forEach((k) => localStorage.removeItem('orvale:' + k)))
   await app.backgroundAndBack()
   await expect.poll(() => app.storage('launchFlag')).toBe(true)
   expect(await app.storage('token')).toBeUndefined()
