@@ -8,6 +8,9 @@ test.describe('a page whose main record fails offers a retry that draws it', () 
     { route: 'pages/home/homeDetails?id=102', path: '/app/app/product/queryById', shows: '赣南脐橙 当季鲜果' },
     { route: 'pages/classify/newGoodsDetails?id=203', path: '/app/app/product/queryById', shows: '商品已经卖光了~' },
     { route: 'pages/user/userAgreement?type=1', path: '/app/app/user/getSinglepage', shows: 'Orvale农场用户协议' },
+    { route: 'pages/foster/foster?id=7001', path: '/app/app/adopt/getOne', shows: '林下散养土鸡' },
+    { route: 'pages/booking/booking', path: '/app/app/doing/queryOne', shows: '飞天茅台 53度 500ml', login: true },
+    { route: 'pages/systemMsg/systemMsg', path: '/app/app/message/getByPage', shows: '（1）', login: true },
   ]
   const failures: Array<[string, PathRuleInput]> = [
     ['refused', { refuse: '系统繁忙' }],
@@ -17,6 +20,10 @@ test.describe('a page whose main record fails offers a retry that draws it', () 
   for (const p of pages)
     for (const [name, rule] of failures)
       test(`${p.route.split('?')[0]}: ${name}`, async ({ app, backend }) => {
+        if (p.login) {
+          await app.open()
+          await app.loginAsDemo()
+        }
         await backend.rule(p.path, { ...rule, times: 1 })
         await app.open(p.route)
         const retry = app.top().getByRole('button', { name: RETRY })
