@@ -256,9 +256,15 @@ function driverFor(page: Page, backend: Backend): AppDriver {
     },
     overlay: () => page.frameLocator('iframe[data-overlay]'),
     skipOverlay: async () => {
-      const skip = driver.overlay().getByText('跳过')
-      await skip.click()
-      await expect(page.locator('iframe[data-overlay]')).toHaveCount(0)
+      // the launch step has opened the overlay once the first page is drawn
+      await expect(page.locator('section.orv-page').first()).toBeAttached()
+      const overlay = page.locator('iframe[data-overlay]')
+      // "跳过", unless the overlay has closed by itself already (4 s after launch: on a busy
+      // machine that may come first)
+      await expect(async () => {
+        if ((await overlay.count()) > 0) await driver.overlay().getByText('跳过').click({ timeout: 2000 })
+        await expect(overlay).toHaveCount(0, { timeout: 1000 })
+      }).toPass({ timeout: 20_000 })
     },
     top: () => page.locator('section.orv-page:visible'),
     storage: async (key) =>

@@ -36,11 +36,20 @@ test.describe('a page whose main record fails offers a retry that draws it', () 
         await expect(retry).toHaveCount(0)
       })
 
-  test('an answer on its way shows the loading state, then the page', async ({ app, backend }) => {
-    await backend.rule('/app/app/product/queryById', { delay: 1500, times: 1 })
+  test('an answer on its way shows the loading state, then the page', async ({ app, page }) => {
+    // the detail's answer is held until the test lets it go
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    await page.route('**/app/app/product/queryById**', async (route) => {
+      await held
+      await route.continue()
+    })
     await app.open('pages/home/homeDetails?id=102')
     await expect(app.top().getByRole('status', { name: '加载中' })).toBeVisible()
+    await expect(app.top().getByText('赣南脐橙 当季鲜果')).toHaveCount(0)
+    release()
     await expect(app.top().getByText('赣南脐橙 当季鲜果')).toBeVisible()
+    await expect(app.top().getByRole('status', { name: '加载中' })).toHaveCount(0)
     await expect(app.top().getByRole('button', { name: RETRY })).toHaveCount(0)
   })
 })
