@@ -36,6 +36,32 @@ test.describe('a page whose main record fails offers a retry that draws it', () 
         await expect(retry).toHaveCount(0)
       })
 
+  test('an answer that never comes: the loading state until the 60 s time-out, then the retry', async ({
+    app,
+    page,
+  }) => {
+    // the page's clock stands still from before the start: only the test moves it
+    const start = Date.now()
+    await page.clock.install({ time: start })
+    await page.clock.pauseAt(start + 1000)
+    let answer = false
+    await page.route('**/app/app/product/queryById**', async (route) => {
+      if (answer) await route.continue()
+      // else the request stays open: the app's own time-out ends it
+    })
+    await app.open('pages/home/homeDetails?id=102', { keepOverlay: true })
+    const loading = app.top().getByRole('status', { name: '加载中' })
+    await expect(loading).toBeVisible()
+    await page.clock.runFor(59_000)
+    await expect(loading).toBeVisible()
+    await page.clock.runFor(2_000)
+    const retry = app.top().getByRole('button', { name: RETRY })
+    await expect(retry).toBeVisible()
+    answer = true
+    await retry.click()
+    await expect(app.top().getByText('赣南脐橙 当季鲜果')).toBeVisible()
+  })
+
   test('an answer on its way shows the loading state, then the page', async ({ app, page }) => {
     // the detail's answer is held until the test lets it go
     let release!: () => void
