@@ -63,6 +63,8 @@ export function useGoodsDetail() {
   /** The detail's request: the page shows its goods once it has arrived, else a retry. */
   const detailLoad = useRecordLoad(fetchDetail)
   const detailState = detailLoad.state
+  /** False until the detail has arrived. */
+  const ShowAll = computed(() => detailState.value === 'ready')
   let onDetailArrived: (product: GoodsRecord) => void = () => undefined
   /** Service sheet, coupon sheet, share sheet. */
   const isSHowFwsm = ref(false)
@@ -250,6 +252,7 @@ export function useGoodsDetail() {
     favorite,
     evaluate,
     evaluateImage,
+    ShowAll,
     detailState,
     retryDetail,
     isSHowFwsm,
