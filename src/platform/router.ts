@@ -46,6 +46,13 @@ function isLazy(source: PageSource): source is LazyPage {
   return typeof source === 'object' && source !== null && LAZY in source
 }
 
+/** A loading indicator shown over a page's body (never over its title bar). */
+export interface PageLoading {
+  title: string
+  /** Taps on the page's body are taken while it shows. */
+  mask: boolean
+}
+
 export interface PageRecord {
   readonly id: number
   readonly route: string
@@ -60,6 +67,8 @@ export interface PageRecord {
   readonly title: Ref<string>
   /** Whether the pull-down refresh indicator is showing. */
   readonly refreshing: Ref<boolean>
+  /** The loading indicator the page opened; it closes when the page is hidden or closed. */
+  readonly loading: ShallowRef<PageLoading | null>
   readonly hooks: Record<PageHookKind, Set<Hook>>
   /**
    * Whether the page is shown: on top of the stack while the app is in the foreground. Timers,
@@ -288,6 +297,7 @@ export class Runtime {
       style,
       title: ref(style.title),
       refreshing: ref(false),
+      loading: shallowRef(null),
       hooks: hookSets(),
       visible: computed(() => this.top === rec && this.foreground.value),
       vm: undefined,
@@ -325,10 +335,12 @@ export class Runtime {
   }
 
   private hide(rec: PageRecord | undefined): void {
+    if (rec) rec.loading.value = null
     if (rec?.loaded && !rec.unloaded) run(rec.hooks.hide)
   }
 
   private unload(rec: PageRecord): void {
+    rec.loading.value = null
     if (rec.isTab) {
       // tab pages stay alive off the stack
       this.hide(rec)
@@ -339,6 +351,7 @@ export class Runtime {
   }
 
   private destroyTab(rec: PageRecord): void {
+    rec.loading.value = null
     if (rec.loaded && !rec.unloaded) run(rec.hooks.unload)
     rec.unloaded = true
     this.tabs.delete(rec.route)
@@ -380,6 +393,14 @@ export class Runtime {
       this.popPages(n)
       this.history.back(n)
     })
+  }
+
+  /**
+   * The title bar's back: the page beneath, or the first tab for a page alone on the stack (one
+   * that replaced the first page, or was opened from outside with nothing beneath).
+   */
+  goBack(): Promise<void> {
+    return this.stack.length > 1 ? this.navigateBack(1) : this.switchTab(this.homeRoute)
   }
 
   /** Shows a tab page; every other page is closed. */
@@ -538,6 +559,11 @@ export function getCurrentPages(): PageHandle[] {
 export function prePage(): any {
   const pages = getCurrentPages()
   return pages.length > 1 ? pages[pages.length - 2].$vm : undefined
+}
+
+/** The page on top of the stack; nothing before the runtime is installed. */
+export function topPage(): PageRecord | undefined {
+  return active?.top
 }
 
 /** Whether a route is in the route table. */

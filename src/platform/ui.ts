@@ -1,4 +1,5 @@
 import type { ToastOptions } from 'vant'
+import { topPage } from './router'
 
 type VantUi = typeof import('./vantUi')
 
@@ -44,10 +45,13 @@ export function showToast(req: ToastRequest): void {
   else if (req.icon === 'error') opts.type = 'fail'
   else if (req.icon === 'loading') opts.type = 'loading'
   else opts.type = 'text'
+  // a toast takes the place of the loading indicator, as it always has
+  closePageLoading()
   withUi((v) => v.showToast(opts))
 }
 
 export function hideToast(): void {
+  closePageLoading()
   withUi((v) => v.closeToast())
 }
 
@@ -65,8 +69,23 @@ export interface LoadingRequest {
   mask?: boolean
 }
 
-/** The loading indicator; it stays until `hideLoading` or the next toast. */
+function closePageLoading(): void {
+  const page = topPage()
+  if (page) page.loading.value = null
+}
+
+/**
+ * The loading indicator; it stays until `hideLoading` or the next toast. It belongs to the page on
+ * top: it is drawn over that page's body only (its title bar's back stays usable, and `mask` takes
+ * the taps of the body alone), and it closes when the page is hidden or closed, so a page left
+ * while it waits leaves nothing over the page beneath. Outside a page it is the platform toast.
+ */
 export function showLoading(req: LoadingRequest = {}): void {
+  const page = topPage()
+  if (page) {
+    page.loading.value = { title: req.title ?? '', mask: req.mask ?? true }
+    return
+  }
   withUi((v) =>
     v.showToast({
       type: 'loading',

@@ -130,7 +130,15 @@ test('a bargain between two phones: shared, helped once by a verified friend, th
 })
 
 test('a bargain ending 26 hours ahead counts down from 2 hours', async ({ app, page, backend }) => {
-  await setBargain(backend, { endTime: localTime(Date.now() + 26 * 3600_000) })
+  const set = Date.now()
+  await setBargain(backend, { endTime: localTime(set + 26 * 3600_000) })
   await initiate(app, page)
-  await expect(app.top().getByTestId('countdown')).toHaveText(/^(02:00:00|01:59:5\d)$/)
+  const count = app.top().getByTestId('countdown')
+  await expect(count).toHaveText(/^\d\d:\d\d:\d\d$/)
+  const [h, m, s] = (await count.textContent())!.split(':').map(Number)
+  // two hours less the time the test has taken so far (seconds on a busy machine), the end time
+  // being written to the second
+  const elapsed = Math.ceil((Date.now() - set) / 1000)
+  expect(h * 3600 + m * 60 + s).toBeLessThanOrEqual(2 * 3600)
+  expect(h * 3600 + m * 60 + s).toBeGreaterThanOrEqual(2 * 3600 - elapsed - 2)
 })

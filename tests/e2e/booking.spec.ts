@@ -38,7 +38,7 @@ test('without a user the reservation zone is replaced by the login page', async 
 test('a show without a user after a logout clears the store', async ({ app, page }) => {
   await openBooking(app)
   await app.setStorage('isClear', true)
-  await page.evaluate(() => localStorage.removeItem('orvale:userInfo'))
+  await page.evaluate(() => ['userInfo', 'launchFlag'].forEach((k) => localStorage.removeItem('orvale:' + k)))
   await app.backgroundAndBack()
   await expect.poll(() => app.storage('launchFlag')).toBe(true)
   expect(await app.storage('token')).toBeUndefined()
@@ -97,18 +97,24 @@ test('the rush under way: "正在抢购中" and "立即购买" to the goods', as
 })
 
 test('the end of the countdown reloads the goods once', async ({ app, page, backend }) => {
-  await schedule(backend, { goodsStartTime: localTime(Date.now() + 6000) })
+  // the rush has begun when the zone opens (on a busy machine opening it may take seconds), so
+  // its countdown starts only with the answer of the next show
+  await schedule(backend, { goodsStartTime: localTime(Date.now() - 60_000) })
   const all = recordRequests(page, '/app/app/doing/queryOne')
   const asks = () => all.filter((f) => f.doingType === '4').length
   await openBooking(app)
   // one request from the member zone's picture, one from the show
   expect(asks()).toBe(2)
   const count = app.top().getByTestId('countdown')
-  await expect(count).toHaveText(/^0000\d\d$/)
-  await expect(count).toHaveText('000000', { timeout: 9000 })
+  await expect(count).toHaveText('000000')
+  await schedule(backend, { goodsStartTime: localTime(Date.now() + 8000) })
+  await app.backgroundAndBack()
   await expect.poll(asks).toBe(3)
+  await expect(count).toHaveText(/^0000(0[1-9]|[1-9]\d)$/)
+  await expect(count).toHaveText('000000', { timeout: 12_000 })
+  await expect.poll(asks).toBe(4)
   await page.waitForTimeout(1500)
-  expect(asks()).toBe(3)
+  expect(asks()).toBe(4)
 })
 
 test('two quick taps on "【分享】" share one referral code naming the user', async ({ app, page }) => {

@@ -68,7 +68,7 @@ test('the distribution centre of the demo user: commission, team, ranking and th
   await page.goBack()
   await tile(page, '推广二维码').click()
   await expect(app.top().getByRole('img', { name: '我的推广邀请码' })).toHaveAttribute('src', /\/static\/qrcode\//)
-  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+  await expect(page.getByTestId('page-loading')).toHaveCount(0)
 
   await page.goBack()
   await tile(page, '佣金明细').click()

@@ -66,7 +66,24 @@ export interface Phone {
   app: AppDriver
 }
 
-export const test = base.extend<{ backend: Backend; app: AppDriver; secondPhone: Phone }>({
+/**
+ * Start-up reads `launchFlag` 4 s after launch and, without it, asks for the first-launch guide.
+ * A phone of the tests has been started before, so that this step does nothing while a test runs
+ * (on a busy machine it would land in the middle of it); `test.use({ firstLaunch: true })` gives
+ * a phone that has never stored it. Set once per tab, before the app's first start: what the app
+ * stores or clears later stays so, also over reloads.
+ */
+async function pastFirstLaunch(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (location.protocol !== 'http:' || sessionStorage.getItem('e2e:launched')) return
+    sessionStorage.setItem('e2e:launched', '1')
+    localStorage.setItem('orvale:launchFlag', 'true')
+  })
+}
+
+export const test = base.extend<{ backend: Backend; app: AppDriver; secondPhone: Phone; firstLaunch: boolean }>({
+  firstLaunch: [false, { option: true }],
+
   backend: async ({ context, baseURL }, use, testInfo) => {
     const tenant = `t${testInfo.workerIndex}-${testInfo.testId}-${Date.now()}`
     await context.addCookies([{ name: 'orv-tenant', value: tenant, url: baseURL! }])
@@ -99,12 +116,25 @@ export const test = base.extend<{ backend: Backend; app: AppDriver; secondPhone:
     await use(backend)
   },
 
-  app: async ({ page, backend }, use) => {
+  app: async ({ page, backend, firstLaunch }, use) => {
+    if (!firstLaunch) await pastFirstLaunch(page)
     await use(driverFor(page, backend))
   },
 
   secondPhone: async (
-    { browser, context, backend, baseURL, viewport, userAgent, deviceScaleFactor, isMobile, hasTouch, locale },
+    {
+      browser,
+      context,
+      backend,
+      baseURL,
+      viewport,
+      userAgent,
+      deviceScaleFactor,
+      isMobile,
+      hasTouch,
+      locale,
+      firstLaunch,
+    },
     use,
   ) => {
     // another phone of the same kind, on the same stand-in tenant as the first
@@ -120,6 +150,7 @@ export const test = base.extend<{ backend: Backend; app: AppDriver; secondPhone:
     })
     await other.addCookies([{ name: 'orv-tenant', value: tenant, url: baseURL! }])
     const page = await other.newPage()
+    if (!firstLaunch) await pastFirstLaunch(page)
     await use({ page, app: driverFor(page, backend) })
     await other.close()
   },
@@ -225,9 +256,15 @@ function driverFor(page: Page, backend: Backend): AppDriver {
     },
     overlay: () => page.frameLocator('iframe[data-overlay]'),
     skipOverlay: async () => {
-      const skip = driver.overlay().getByText('跳过')
-      await skip.click()
-      await expect(page.locator('iframe[data-overlay]')).toHaveCount(0)
+      // the launch step has opened the overlay once the first page is drawn
+      await expect(page.locator('section.orv-page').first()).toBeAttached()
+      const overlay = page.locator('iframe[data-overlay]')
+      // "跳过", unless the overlay has closed by itself already (4 s after launch: on a busy
+      // machine that may come first)
+      await expect(async () => {
+        if ((await overlay.count()) > 0) await driver.overlay().getByText('跳过').click({ timeout: 2000 })
+        await expect(overlay).toHaveCount(0, { timeout: 1000 })
+      }).toPass({ timeout: 20_000 })
     },
     top: () => page.locator('section.orv-page:visible'),
     storage: async (key) =>

@@ -53,8 +53,9 @@ test('"立即购买" hands the goods and the chosen SKU to the order confirmatio
   await sheet.getByRole('button', { name: '礼盒装' }).click()
   // two quick taps act once
   await sheet.getByRole('button', { name: '立即购买' }).dblclick()
-  await expect.poll(async () => (await navs()).length).toBe(1)
-  await page.waitForTimeout(400)
+  // both taps have been handled once the confirmation is on top
+  await expect(app.top()).toHaveAttribute('data-route', 'pages/home/confirmOrder')
+  expect(await navs()).toHaveLength(1)
   const [nav] = await navs()
   expect(nav.url).toBe('/pages/home/confirmOrder')
   const q = nav.query as Record<string, string | number>
@@ -86,7 +87,8 @@ test('without a login the purchase asks to log in and opens the login page', asy
   await expect(page.getByText('请选择规格')).toBeVisible()
   await sheet.getByRole('button', { name: '5斤装' }).click()
   await sheet.getByRole('button', { name: '普通装' }).click()
-  await page.waitForTimeout(1100)
+  // the toast of the first tap lasts longer than the button's 1000 ms debounce
+  await expect(page.getByText('请选择规格')).toBeHidden()
   await sheet.getByRole('button', { name: '立即购买' }).click()
   const modal = page.getByRole('dialog').filter({ hasText: '提示!' })
   await expect(modal.getByText('您还没有登录')).toBeVisible()

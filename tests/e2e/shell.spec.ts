@@ -11,19 +11,28 @@ const tabs = [
 ]
 
 test('the app starts on the home tab under the launch overlay, which closes after 4 s', async ({ app, page }) => {
-  const started = Date.now()
+  // the clock stands still from before the start: only the test moves it
+  const start = Date.now()
+  await page.clock.install({ time: start })
+  await page.clock.pauseAt(start + 1000)
   await app.open('', { keepOverlay: true })
   const overlay = page.locator('iframe[data-overlay="本地地址"]')
   await expect(overlay).toBeVisible()
   await expect(app.overlay().getByText('跳过')).toBeVisible()
   await expect(app.overlay().locator('img#picture')).toHaveAttribute('src', /\/static\/img\/guide-page\.png$/)
   await expect(app.top()).toHaveAttribute('data-route', 'pages/home/home')
-  await expect(overlay).toHaveCount(0, { timeout: 8000 })
-  expect(Date.now() - started).toBeGreaterThanOrEqual(3900)
+  await page.clock.runFor(3900)
+  await expect(overlay).toBeVisible()
+  await page.clock.runFor(200)
+  await expect(overlay).toHaveCount(0)
   await expect(page.locator('nav.orv-tabbar button[aria-current="page"]')).toHaveText('首页')
 })
 
 test('"跳过" closes the overlay at once', async ({ app, page }) => {
+  // the overlay does not close by itself meanwhile
+  const start = Date.now()
+  await page.clock.install({ time: start })
+  await page.clock.pauseAt(start + 1000)
   await app.open('', { keepOverlay: true })
   await app.overlay().getByText('跳过').click()
   await expect(page.locator('iframe[data-overlay]')).toHaveCount(0)

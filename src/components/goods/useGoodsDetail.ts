@@ -5,6 +5,7 @@ import { goods as goodsApi } from '@/api/goods'
 import { answered, asRecords, attempt, dataOf, msgOf, recordOf } from '@/api/answer'
 import { pkgUrl } from '@/app/hosts'
 import { formatRichText } from '@/components/richFormat'
+import { useRecordLoad } from '@/components/recordLoad'
 import { getStoredRecord, msg, navigateBack, navigateTo, showToast, switchTab } from '@/platform'
 import { openGate } from './gate'
 import {
@@ -59,8 +60,12 @@ export function useGoodsDetail() {
   const favorite = ref(false)
   const evaluate = ref<EvaluateRecord | null>(null)
   const evaluateImage = ref<string[]>([])
-  /** The page shows nothing until the detail has arrived. */
-  const ShowAll = computed(() => goodDetail.value !== null)
+  /** The detail's request: the page shows its goods once it has arrived, else a retry. */
+  const detailLoad = useRecordLoad(fetchDetail)
+  const detailState = detailLoad.state
+  /** False until the detail has arrived. */
+  const ShowAll = computed(() => detailState.value === 'ready')
+  let onDetailArrived: (product: GoodsRecord) => void = () => undefined
   /** Service sheet, coupon sheet, share sheet. */
   const isSHowFwsm = ref(false)
   const isSHowFwsmCurrent = ref(false)
@@ -87,16 +92,25 @@ export function useGoodsDetail() {
     const stored = readUser()
     if (stored) userInfo.value = stored
     const uid = userId.value
-    void attempt(() => goodsApi.getGoodsDetail(uid || 0, id.value)).then((res) => {
-      const product = goodsRecordOf(recordOf(res)?.product)
-      if (product) arrive(product, onDetail)
-    })
+    onDetailArrived = onDetail
+    void detailLoad.load()
     void attempt(() => goodsApi.productCoupons({ couponsGoodsId: id.value || 0, couponsUserId: uid || 0 })).then(
       (res) => {
         if (answered(res)) couponList.value = asRecords<CouponRow>(dataOf(res))
       },
     )
   }
+
+  async function fetchDetail(): Promise<boolean> {
+    const res = await attempt(() => goodsApi.getGoodsDetail(userId.value || 0, id.value))
+    const product = goodsRecordOf(recordOf(res)?.product)
+    if (!product) return false
+    arrive(product, onDetailArrived)
+    return true
+  }
+
+  /** The retry of the failure state. */
+  const retryDetail = () => void detailLoad.load()
 
   function arrive(product: GoodsRecord, onDetail: (product: GoodsRecord) => void): void {
     if (product.evaluate) {
@@ -239,6 +253,8 @@ export function useGoodsDetail() {
     evaluate,
     evaluateImage,
     ShowAll,
+    detailState,
+    retryDetail,
     isSHowFwsm,
     isSHowFwsmCurrent,
     isShow,

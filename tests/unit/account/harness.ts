@@ -48,6 +48,7 @@ function fakeRecord(route: string): PageRecord {
     style: { title: '', custom: false, barColor: '', textStyle: 'black', background: '', pullDownRefresh: false },
     title: ref('协议展示'),
     refreshing: ref(false),
+    loading: shallowRef(null),
     hooks: {
       load: new Set(),
       show: new Set(),

@@ -533,17 +533,34 @@ describe('agreement page', () => {
     expect(zero.html()).toContain('style="width:100%;max-width:100%;"')
     expect(zero.find('br').exists()).toBe(false)
     expect(zero.get('img').attributes('width')).toBeUndefined()
-    expect(zero.classes()).toContain('is-full')
+    expect(zero.get('.agreement').classes()).toContain('is-full')
     const { wrapper: rules } = await openPage(UserAgreement, { type: '4' })
     expect(rules.find('br').exists()).toBe(true)
     expect(rules.get('img').attributes('width')).toBe('200')
-    expect(rules.classes()).not.toContain('is-full')
+    expect(rules.get('.agreement').classes()).not.toContain('is-full')
   })
 
-  it('an answer without data keeps the title "协议展示" and shows nothing', async () => {
-    backend({ '/app/app/user/getSinglepage': { code: 500, msg: '' } })
+  it.each([
+    ['a 500 without data', { code: 500, msg: '' }],
+    ['data null', { code: 200, msg: '', data: null }],
+    ['a body that is not a record', 'oops'],
+  ])('%s: the title stays "协议展示" and a retry asks again and draws the text', async (_n, bad) => {
+    let answer: unknown = bad
+    backend({ '/app/app/user/getSinglepage': () => answer })
     const { wrapper, rec } = await openPage(UserAgreement, { type: '2' })
     expect(rec.title.value).toBe('协议展示')
+    expect(wrapper.text()).toBe('页面加载失败，点击重试')
+    answer = { code: 200, msg: '', data: TEXTS }
+    await wrapper.get('button').trigger('click')
+    await flushPromises()
+    expect(rec.title.value).toBe('隐私政策')
+    expect(wrapper.text()).toBe('隐私政策正文')
+  })
+
+  it("an answer whose data lacks the asked text shows an empty page under the type's title", async () => {
+    backend({ '/app/app/user/getSinglepage': { code: 200, msg: '', data: { singlepageAgreement: 'x' } } })
+    const { wrapper, rec } = await openPage(UserAgreement, { type: '3' })
+    expect(rec.title.value).toBe('积分规则')
     expect(wrapper.text()).toBe('')
   })
 })

@@ -1,28 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, type Component } from 'vue'
+import { type Component } from 'vue'
 import { failureText, lazyPage, Runtime, type PageRecord } from '@/platform/router'
-import type { AppConfig } from '@/config/types'
-
-const Page = defineComponent({ render: () => null })
-const config: AppConfig = {
-  pages: ['t/home', 't/cart', 'p/a', 'p/b', 'p/unbuilt'].map((path) => ({ path, style: {} })),
-  globalStyle: {
-    navigationBarTitleText: 'T',
-    navigationBarTextStyle: 'black',
-    navigationBarBackgroundColor: '#fff',
-    backgroundColor: '#fff',
-    enablePullDownRefresh: false,
-  },
-  tabBar: {
-    color: '#999',
-    selectedColor: '#f00',
-    backgroundColor: '#fff',
-    borderStyle: 'black',
-    height: '50px',
-    list: ['t/home', 't/cart'].map((pagePath) => ({ pagePath, text: pagePath, iconPath: '', selectedIconPath: '' })),
-  },
-  networkTimeout: { request: 1, connectSocket: 1, uploadFile: 1, downloadFile: 1 },
-}
+import { config, Page } from './smallApp'
 
 let rt: Runtime
 let events: string[]
@@ -107,6 +86,48 @@ describe('Runtime', () => {
       ['t/home', {}],
       ['p/a', { id: '3' }],
     ])
+  })
+})
+
+describe("the title bar's back", () => {
+  it('goes to the page beneath; a page alone on the stack switches to the first tab', async () => {
+    await rt.navigateTo('/p/a')
+    await rt.goBack()
+    expect(routes()).toEqual(['t/home'])
+    await rt.redirectTo('/p/b')
+    mountNew()
+    expect(routes()).toEqual(['p/b'])
+    await rt.goBack()
+    expect(routes()).toEqual(['t/home'])
+    expect(events).toContain('p/b:unload')
+  })
+})
+
+describe("a page's loading indicator", () => {
+  const SHOWN = { title: '加载中..', mask: true }
+
+  it.each([
+    ['a page opened over it', () => rt.navigateTo('/p/b')],
+    ['going back', () => rt.navigateBack()],
+    ['the browser going back', () => rt.handlePopState({ orvIdx: 0 }, '')],
+    ['being replaced', () => rt.redirectTo('/p/b')],
+    ['a switch of tab', () => rt.switchTab('t/cart')],
+    ['the app going to the background', () => rt.setForeground(false)],
+  ])('closes on %s and leaves none on the page now shown', async (_n, leave) => {
+    await rt.navigateTo('/p/a')
+    mountNew()
+    const page = rt.top!
+    page.loading.value = SHOWN
+    await leave()
+    expect(page.loading.value).toBeNull()
+    expect(rt.rendered.filter((r) => r.loading.value)).toEqual([])
+  })
+
+  it('stays while its page is on top', async () => {
+    await rt.navigateTo('/p/a')
+    rt.top!.loading.value = SHOWN
+    rt.reachBottom(rt.top!)
+    expect(rt.top!.loading.value).toEqual(SHOWN)
   })
 })
 

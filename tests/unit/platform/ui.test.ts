@@ -8,7 +8,9 @@ const vant = vi.hoisted(() => ({
 }))
 vi.mock('vant', () => vant)
 
-import { loadUi, msg, showToast } from '@/platform/ui'
+import { Runtime, setRuntime } from '@/platform/router'
+import { config, Page } from './smallApp'
+import { hideLoading, loadUi, msg, showLoading, showToast } from '@/platform/ui'
 
 beforeEach(async () => {
   await loadUi()
@@ -47,5 +49,36 @@ describe('the platform toast', () => {
   ])('%o', (req, want) => {
     showToast(req)
     expect(vant.showToast).toHaveBeenCalledWith(expect.objectContaining(want))
+  })
+})
+
+describe('the loading indicator', () => {
+  it('belongs to the page on top: drawn by its page, closed by hideLoading or a toast, gone when the page is left', async () => {
+    const rt = new Runtime({ config, pages: { 't/home': Page, 'p/a': Page } })
+    setRuntime(rt)
+    rt.start()
+    await rt.navigateTo('/p/a')
+    const page = rt.top!
+    showLoading({ title: '加载中..' })
+    expect(page.loading.value).toEqual({ title: '加载中..', mask: true })
+    expect(vant.showToast).not.toHaveBeenCalled()
+    hideLoading()
+    expect(page.loading.value).toBeNull()
+    showLoading({ mask: false })
+    expect(page.loading.value).toEqual({ title: '', mask: false })
+    msg('好了')
+    expect(page.loading.value).toBeNull()
+    showLoading()
+    await rt.navigateBack()
+    expect(page.loading.value).toBeNull()
+    expect(rt.top!.loading.value).toBeNull()
+    setRuntime(null)
+  })
+
+  it('outside a page it is the platform toast', () => {
+    showLoading({ title: '请稍后' })
+    expect(vant.showToast).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'loading', message: '请稍后', duration: 0, forbidClick: true }),
+    )
   })
 })
