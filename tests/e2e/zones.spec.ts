@@ -212,20 +212,6 @@ test.describe('special-price and zero-price zones', () => {
     await expect(app.top()).toHaveAttribute('data-route', 'pages/home/homeDetails')
   })
 
-  test('a refused special-price page keeps "loading" and asks no more', async ({ app, page, backend }) => {
-    await backend.rule('/app/app/product/getByPage', { refuse: '系统繁忙', when: { pagination: '2' } })
-    const sent = recordRequests(page, '/app/app/product/getByPage', { productPatternType: '5' })
-    await openAt(app, page, 'pages/descPrice/descPrice')
-    await expect(app.top().getByTestId('zone-goods')).toHaveCount(10)
-    await scrollToEnd(app)
-    await expect(app.top().getByRole('status')).toHaveAttribute('data-status', 'loading')
-    await expect.poll(() => sent.length).toBe(2)
-    await scrollToEnd(app)
-    await scrollToEnd(app)
-    await expect(app.top().getByRole('status')).toHaveAttribute('data-status', 'loading')
-    expect(sent).toHaveLength(2)
-  })
-
   test('zero price shows the friends to invite and opens the goods as a zero-price one', async ({ app, page }) => {
     await openAt(app, page, 'pages/newGood/zero')
     const cards = app.top().getByTestId('zone-goods')
@@ -239,4 +225,62 @@ test.describe('special-price and zero-price zones', () => {
     await expect(app.top()).toHaveAttribute('data-route', 'pages/home/homeDetails')
     await expect(app.top().getByText('砍价免费拿 猕猴桃')).toBeVisible()
   })
+})
+
+/** Lists whose next page is refused once: the line offers a retry, and a tap asks for that page. */
+const REFUSED_ONCE: Array<{
+  list: string
+  route: string
+  path: string
+  kind: Record<string, string>
+  card: string
+  first: number
+}> = [
+  {
+    list: 'the member zone',
+    route: 'pages/activePages/activePages',
+    path: '/app/app/product/getByPage',
+    kind: { productPatternType: '6' },
+    card: 'zone-goods',
+    first: 10,
+  },
+  {
+    list: 'the special-price zone',
+    route: 'pages/descPrice/descPrice',
+    path: '/app/app/product/getByPage',
+    kind: { productPatternType: '5' },
+    card: 'zone-goods',
+    first: 10,
+  },
+  {
+    list: 'the farm tab',
+    route: 'pages/farm/farm',
+    path: '/app/app/adopt/getByPage',
+    kind: {},
+    card: 'presale-card',
+    first: 25,
+  },
+]
+
+test.describe('a refused next page', () => {
+  for (const c of REFUSED_ONCE) {
+    test(`${c.list}: "加载失败，点击重试", and a tap loads the same page`, async ({ app, page, backend }) => {
+      await backend.rule(c.path, { refuse: '系统繁忙', when: { ...c.kind, pagination: '2' }, times: 1 })
+      const sent = recordRequests(page, c.path, c.kind)
+      await openAt(app, page, c.route)
+      const cards = app.top().getByTestId(c.card)
+      const line = app.top().getByTestId('load-more')
+      await expect(cards).toHaveCount(c.first)
+      await scrollToEnd(app)
+      await expect(line).toHaveText('加载失败，点击重试')
+      await expect(line).toHaveAttribute('data-status', 'error')
+      // the bottom reached again asks nothing: the line waits for its tap
+      await scrollToEnd(app)
+      await line.getByRole('button', { name: '加载失败，点击重试' }).click()
+      // the second page came after the first
+      await expect(cards.nth(c.first)).toBeAttached()
+      await expect(line).toHaveAttribute('data-status', 'more')
+      expect(sent.map((s) => s.pagination ?? '1')).toEqual(['1', '2', '2'])
+    })
+  }
 })
