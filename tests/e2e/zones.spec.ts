@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, recordNavigations, recordRequests, type AppDriver } from './fixtures'
+import { test, expect, expectErrorPicture, recordNavigations, recordRequests, type AppDriver } from './fixtures'
 
 /** Seeded ids of the zones (dev/backend/seed/zones.ts). */
 const SLOT_10 = '5111'
@@ -100,7 +100,7 @@ test.describe('weekly group buying', () => {
     ])
 
     // only the button opens the goods
-    await rows.first().locator('img').click()
+    await rows.first().locator('img').first().click()
     await expect(app.top()).toHaveAttribute('data-route', 'pages/indexHome/indexHome')
     const name = await rows.first().locator('.goods-row__name').textContent()
     await rows.first().getByRole('button', { name: '去拼团' }).click()
@@ -281,6 +281,54 @@ test.describe('a refused next page', () => {
       await expect(cards.nth(c.first)).toBeAttached()
       await expect(line).toHaveAttribute('data-status', 'more')
       expect(sent.map((s) => s.pagination ?? '1')).toEqual(['1', '2', '2'])
+    })
+  }
+})
+
+/** A picture path the stand-in is told to answer 404 for. */
+const GONE = '/static/goods/gone-1.png'
+
+/** Lists whose one record has no picture to show: no address at all, or one that answers 404. */
+const NO_PICTURE: Array<{ list: string; route: string; path: string; data: unknown; card: string }> = [
+  {
+    list: 'the special-price zone, a goods without a cover',
+    route: 'pages/descPrice/descPrice',
+    path: '/app/app/product/getByPage',
+    data: { rows: [{ productId: 1, productName: '无图的货', productUrlCover: '' }] },
+    card: 'zone-goods',
+  },
+  {
+    list: 'the member zone, a goods without a cover',
+    route: 'pages/activePages/activePages',
+    path: '/app/app/product/getByPage',
+    data: { rows: [{ productId: 1, productName: '无图的货' }] },
+    card: 'zone-goods',
+  },
+  {
+    list: 'the farm tab, a package without a cover',
+    route: 'pages/farm/farm',
+    path: '/app/app/adopt/getByPage',
+    data: { rows: [{ setmealId: 1, setmealTitle: '无图的套餐', setmealCoverUrl: '' }] },
+    card: 'presale-card',
+  },
+  {
+    list: 'the flash-sale area, a goods whose cover answers 404',
+    route: 'pages/indexHome/activityArea',
+    path: '/app/app/doing/queryById',
+    data: { products: [{ productId: 1, productName: '无图的货', productUrlCover: GONE }] },
+    card: 'flash-goods',
+  },
+]
+
+test.describe('a record without a picture to show', () => {
+  for (const c of NO_PICTURE) {
+    test(`${c.list}: the error picture at once`, async ({ app, page, backend }) => {
+      await backend.rule(c.path, { raw: { body: { code: 200, msg: '', data: c.data } }, times: 1 })
+      await backend.rule(GONE, { raw: { status: 404, body: '' } })
+      await openAt(app, page, c.route)
+      const card = app.top().getByTestId(c.card)
+      await expect(card).toHaveCount(1)
+      await expectErrorPicture(card)
     })
   }
 })
