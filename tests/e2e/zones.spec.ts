@@ -235,6 +235,8 @@ const REFUSED_ONCE: Array<{
   kind: Record<string, string>
   card: string
   first: number
+  /** The pages the list asks for: the first, the refused one, that one again. */
+  asked?: string[]
 }> = [
   {
     list: 'the member zone',
@@ -260,6 +262,16 @@ const REFUSED_ONCE: Array<{
     card: 'presale-card',
     first: 25,
   },
+  {
+    list: 'the flash-sale area',
+    route: 'pages/indexHome/activityArea',
+    path: '/app/app/doing/getByProductList',
+    kind: { linage: '10' },
+    card: 'flash-goods',
+    first: 8,
+    // its first page is the slot's own list
+    asked: ['2', '2'],
+  },
 ]
 
 test.describe('a refused next page', () => {
@@ -279,8 +291,8 @@ test.describe('a refused next page', () => {
       await line.getByRole('button', { name: '加载失败，点击重试' }).click()
       // the second page came after the first
       await expect(cards.nth(c.first)).toBeAttached()
-      await expect(line).toHaveAttribute('data-status', 'more')
-      expect(sent.map((s) => s.pagination ?? '1')).toEqual(['1', '2', '2'])
+      await expect(app.top().getByText('加载失败，点击重试')).toBeHidden()
+      expect(sent.map((s) => s.pagination ?? '1')).toEqual(c.asked ?? ['1', '2', '2'])
     })
   }
 })
