@@ -387,6 +387,7 @@ test('a refused first page of a tab offers a retry, which asks that page again a
   const pane = app.top().getByTestId('tab-pane-0')
   const retry = pane.getByRole('button', { name: '加载失败，点击重试' })
   await expect(retry).toBeVisible()
+  await expect(pane.getByText('暂无相关订单~')).toBeHidden()
   await retry.click()
   await expect(pane.getByTestId('order-entry').first()).toBeVisible()
   await expect(retry).toBeHidden()
