@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { Hono, type Context } from 'hono'
 import { serveStatic } from '@hono/node-server/serve-static'
-import { Api } from './lib/api'
+import { Api, applyRule, stateOf } from './lib/api'
 import { compression } from './lib/compress'
 import { pictureFile } from './pictures'
 import { resources } from './routes'
@@ -42,6 +42,9 @@ export function createBackend(opts: BackendOptions = {}): Hono {
   app.get('/static/*', async (c, next) => {
     const rel = decodeURIComponent(c.req.path).replace(/^\/+/, '')
     if (rel.includes('..')) return c.notFound()
+    // a test's rule for the picture's path (a missing picture: `raw` with status 404)
+    const ruled = await applyRule(stateOf(c), c, '/' + rel, {})
+    if (ruled) return ruled
     const file = join(assetsDir, rel)
     if (existsSync(file)) {
       const type = file.endsWith('.svg') ? 'image/svg+xml' : file.endsWith('.gif') ? 'image/gif' : 'image/png'

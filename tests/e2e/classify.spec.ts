@@ -88,7 +88,10 @@ test('25 goods page 10, 20, 25, then "没有更多数据了~~" without a request
   expect(asked(reqs)).toEqual([`${FRUIT}:1`, `${FRUIT}:2`, `${FRUIT}:3`])
 })
 
-test('an empty category stays empty and is asked again when selected again', async ({ app, page }) => {
+test('an empty category says "没有更多数据了~~", stays empty and is asked again when selected again', async ({
+  app,
+  page,
+}) => {
   const reqs = goodsRequests(page)
   await openTab(app, page)
   await expect(goods(app)).toHaveCount(10)
@@ -97,6 +100,7 @@ test('an empty category stays empty and is asked again when selected again', asy
   await expect(categories(app).nth(2)).toHaveAttribute('aria-selected', 'true')
   await answered
   await expect(goods(app)).toHaveCount(0)
+  await expect(page.getByText('没有更多数据了~~')).toBeVisible()
   expect(asked(reqs)).toEqual([`${FRUIT}:1`, '4003:1'])
   await categories(app).nth(0).click()
   await categories(app).nth(2).click()

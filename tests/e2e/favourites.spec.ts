@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, DEMO, loginAs, touchSwipe, type AppDriver, type Backend } from './fixtures'
+import { test, expect, DEMO, loginAs, recordNavigations, touchSwipe, type AppDriver, type Backend } from './fixtures'
 
 const ROUTE = 'pages/collect/collectList'
 /** The stand-in's user with twelve favourites (dev/backend/seed/storefront.ts). */
@@ -70,6 +70,25 @@ test('twelve favourites show the first ten; a swipe opens a row only past half t
   await swipeRow(page, app, 1, -300)
   await expect(rows(app).nth(1)).toHaveAttribute('data-open', 'true')
   await expect(rows(app).first()).toHaveAttribute('data-open', 'false')
+})
+
+test('a drag of 12 px leaves the row closed and opens nothing; a tap on the next row opens its goods', async ({
+  app,
+  page,
+  backend,
+}) => {
+  await openAs(app, backend, page, COLLECTOR.phone)
+  await expect(rows(app)).toHaveCount(10)
+  const next = (await rows(app).nth(1).locator('.goods-line__name').textContent())!.trim()
+  const navs = await recordNavigations(page)
+  await swipeRow(page, app, 0, -12)
+  await expect(rows(app).first()).toHaveAttribute('data-open', 'false')
+  // the tap comes after whatever the drag set off: only the tapped row opens
+  const box = (await rows(app).nth(1).boundingBox())!
+  await page.touchscreen.tap(box.x + 120, box.y + box.height / 2)
+  await expect(app.top()).toHaveAttribute('data-route', 'pages/home/homeDetails')
+  await expect(app.top().getByText(next).first()).toBeVisible()
+  expect((await navs()).map((n) => n.url)).toEqual(['/pages/home/homeDetails'])
 })
 
 test('"删除" asks, and confirmed removes the favourite in the back-end; cancelled or refused it stays', async ({

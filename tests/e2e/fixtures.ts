@@ -1,6 +1,6 @@
 // `window.__sim` is declared by the simulated phone (dev/sim-bridge/bridge.ts).
 import type {} from '../../dev/sim-bridge/bridge'
-import { test as base, expect, type Page, type APIRequestContext, type FrameLocator } from '@playwright/test'
+import { test as base, expect, type Page, type APIRequestContext, type FrameLocator, type Locator } from '@playwright/test'
 
 /** What the simulated phone can be told (see dev/sim-bridge/bridge.ts). */
 export type SimConfig = Record<string, unknown>
@@ -220,6 +220,23 @@ export async function pauseClock(page: Page): Promise<void> {
   const now = await page.evaluate(() => Date.now())
   // a little ahead, as the page's clock runs on while this is asked
   await page.clock.pauseAt(now + 200)
+}
+
+/**
+ * Checks that a record's picture under `scope` shows its error picture, drawn (not the loading
+ * animation), and that no picture under `scope` is the browser's broken-picture mark.
+ */
+export async function expectErrorPicture(scope: Locator): Promise<void> {
+  const shown = scope.locator('[data-state="error"] img').first()
+  await expect(shown).toBeVisible()
+  await expect.poll(() => shown.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true)
+  await expect(scope.locator('[data-state="loading"]')).toHaveCount(0)
+  const broken = await scope
+    .locator('img')
+    .evaluateAll((imgs) =>
+      (imgs as HTMLImageElement[]).filter((i) => i.getAttribute('src') && i.complete && !i.naturalWidth).map((i) => i.src),
+    )
+  expect(broken).toEqual([])
 }
 
 /**

@@ -1,5 +1,14 @@
 import type { Locator, Page, Request } from '@playwright/test'
-import { test, expect, DEMO, pauseClock, recordNavigations, touchSwipe, type AppDriver } from './fixtures'
+import {
+  test,
+  expect,
+  expectErrorPicture,
+  DEMO,
+  pauseClock,
+  recordNavigations,
+  touchSwipe,
+  type AppDriver,
+} from './fixtures'
 
 /** The storefront of the stand-in (dev/backend/seed/storefront.ts). */
 const FIRST_NEW = '4101'
@@ -52,7 +61,7 @@ test('a cold start shows every section; nothing shifts and the grid loads its pi
     '0元领',
     '春日专场',
   ])
-  await expect(h.getByRole('button', { name: '会员专区' }).locator('img')).toHaveAttribute(
+  await expect(h.getByRole('button', { name: '会员专区' }).locator('img').first()).toHaveAttribute(
     'src',
     '/static/activity/capsule-4801.png',
   )
@@ -353,4 +362,17 @@ test.describe('version check', () => {
       } else expect(await installs()).toHaveLength(0)
     })
   }
+})
+
+test('a banner and a new goods whose pictures answer 404 show their error pictures, no broken ones', async ({
+  app,
+  backend,
+}) => {
+  // the first new goods (云南褚橙) and both banners
+  for (const path of ['/static/banner/home-1.png', '/static/banner/home-2.png', '/static/goods/chucheng-1.png'])
+    await backend.rule(path, { raw: { status: 404, body: '' } })
+  await app.open()
+  const h = home(app)
+  await expectErrorPicture(h.getByRole('button', { name: /^第1张/ }).first())
+  await expectErrorPicture(newGoods(h).first())
 })

@@ -447,7 +447,7 @@ test('settings: a picture becomes the avatar on the stand-in and on the my tab; 
   await page.goBack()
   const my = app.top()
   await expect(my).toHaveAttribute('data-route', MY)
-  await expect(my.getByRole('button', { name: '头像' }).locator('img')).toHaveAttribute('src', path!)
+  await expect(my.getByRole('button', { name: '头像' }).locator('img').first()).toHaveAttribute('src', path!)
 })
 
 test('the version check opens a newer web address only, and says when the app is up to date', async ({

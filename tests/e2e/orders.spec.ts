@@ -371,3 +371,25 @@ test('a paid group order waits to be shared, then for shipping once full, and is
   await expect(entryIn(all, groupOrder.orderNumber).getByRole('button')).toHaveCount(0)
   expect((await orderOf(backend, ORDERS.groupWaiting)).groupStatus).toBe(4)
 })
+
+test('a refused first page of a tab offers a retry, which asks that page again and shows its orders', async ({
+  app,
+  page,
+  backend,
+}) => {
+  await backend.rule('/app/app/order/getByPage', { refuse: '系统繁忙', times: 1 })
+  const asked: string[] = []
+  page.on('request', (r) => {
+    const u = new URL(r.url())
+    if (u.pathname === '/app/app/order/getByPage') asked.push(u.searchParams.get('pagination') ?? '')
+  })
+  await openLoggedIn(app, page, 'pages/indent/indent')
+  const pane = app.top().getByTestId('tab-pane-0')
+  const retry = pane.getByRole('button', { name: '加载失败，点击重试' })
+  await expect(retry).toBeVisible()
+  await expect(pane.getByText('暂无相关订单~')).toBeHidden()
+  await retry.click()
+  await expect(pane.getByTestId('order-entry').first()).toBeVisible()
+  await expect(retry).toBeHidden()
+  expect(asked).toEqual(['1', '1'])
+})

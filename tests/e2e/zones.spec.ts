@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, recordNavigations, recordRequests, type AppDriver } from './fixtures'
+import { test, expect, expectErrorPicture, recordNavigations, recordRequests, type AppDriver } from './fixtures'
 
 /** Seeded ids of the zones (dev/backend/seed/zones.ts). */
 const SLOT_10 = '5111'
@@ -100,7 +100,7 @@ test.describe('weekly group buying', () => {
     ])
 
     // only the button opens the goods
-    await rows.first().locator('img').click()
+    await rows.first().locator('img').first().click()
     await expect(app.top()).toHaveAttribute('data-route', 'pages/indexHome/indexHome')
     const name = await rows.first().locator('.goods-row__name').textContent()
     await rows.first().getByRole('button', { name: '去拼团' }).click()
@@ -212,20 +212,6 @@ test.describe('special-price and zero-price zones', () => {
     await expect(app.top()).toHaveAttribute('data-route', 'pages/home/homeDetails')
   })
 
-  test('a refused special-price page keeps "loading" and asks no more', async ({ app, page, backend }) => {
-    await backend.rule('/app/app/product/getByPage', { refuse: '系统繁忙', when: { pagination: '2' } })
-    const sent = recordRequests(page, '/app/app/product/getByPage', { productPatternType: '5' })
-    await openAt(app, page, 'pages/descPrice/descPrice')
-    await expect(app.top().getByTestId('zone-goods')).toHaveCount(10)
-    await scrollToEnd(app)
-    await expect(app.top().getByRole('status')).toHaveAttribute('data-status', 'loading')
-    await expect.poll(() => sent.length).toBe(2)
-    await scrollToEnd(app)
-    await scrollToEnd(app)
-    await expect(app.top().getByRole('status')).toHaveAttribute('data-status', 'loading')
-    expect(sent).toHaveLength(2)
-  })
-
   test('zero price shows the friends to invite and opens the goods as a zero-price one', async ({ app, page }) => {
     await openAt(app, page, 'pages/newGood/zero')
     const cards = app.top().getByTestId('zone-goods')
@@ -239,4 +225,122 @@ test.describe('special-price and zero-price zones', () => {
     await expect(app.top()).toHaveAttribute('data-route', 'pages/home/homeDetails')
     await expect(app.top().getByText('砍价免费拿 猕猴桃')).toBeVisible()
   })
+})
+
+/** Lists whose next page is refused once: the line offers a retry, and a tap asks for that page. */
+const REFUSED_ONCE: Array<{
+  list: string
+  route: string
+  path: string
+  kind: Record<string, string>
+  card: string
+  first: number
+  /** The pages the list asks for: the first, the refused one, that one again. */
+  asked?: string[]
+}> = [
+  {
+    list: 'the member zone',
+    route: 'pages/activePages/activePages',
+    path: '/app/app/product/getByPage',
+    kind: { productPatternType: '6' },
+    card: 'zone-goods',
+    first: 10,
+  },
+  {
+    list: 'the special-price zone',
+    route: 'pages/descPrice/descPrice',
+    path: '/app/app/product/getByPage',
+    kind: { productPatternType: '5' },
+    card: 'zone-goods',
+    first: 10,
+  },
+  {
+    list: 'the farm tab',
+    route: 'pages/farm/farm',
+    path: '/app/app/adopt/getByPage',
+    kind: {},
+    card: 'presale-card',
+    first: 25,
+  },
+  {
+    list: 'the flash-sale area',
+    route: 'pages/indexHome/activityArea',
+    path: '/app/app/doing/getByProductList',
+    kind: { linage: '10' },
+    card: 'flash-goods',
+    first: 8,
+    // its first page is the slot's own list
+    asked: ['2', '2'],
+  },
+]
+
+test.describe('a refused next page', () => {
+  for (const c of REFUSED_ONCE) {
+    test(`${c.list}: "加载失败，点击重试", and a tap loads the same page`, async ({ app, page, backend }) => {
+      await backend.rule(c.path, { refuse: '系统繁忙', when: { ...c.kind, pagination: '2' }, times: 1 })
+      const sent = recordRequests(page, c.path, c.kind)
+      await openAt(app, page, c.route)
+      const cards = app.top().getByTestId(c.card)
+      const line = app.top().getByTestId('load-more')
+      await expect(cards).toHaveCount(c.first)
+      await scrollToEnd(app)
+      await expect(line).toHaveText('加载失败，点击重试')
+      await expect(line).toHaveAttribute('data-status', 'error')
+      // the bottom reached again asks nothing: the line waits for its tap
+      await scrollToEnd(app)
+      await line.getByRole('button', { name: '加载失败，点击重试' }).click()
+      // the second page came after the first
+      await expect(cards.nth(c.first)).toBeAttached()
+      await expect(app.top().getByText('加载失败，点击重试')).toBeHidden()
+      expect(sent.map((s) => s.pagination ?? '1')).toEqual(c.asked ?? ['1', '2', '2'])
+    })
+  }
+})
+
+/** A picture path the stand-in is told to answer 404 for. */
+const GONE = '/static/goods/gone-1.png'
+
+/** Lists whose one record has no picture to show: no address at all, or one that answers 404. */
+const NO_PICTURE: Array<{ list: string; route: string; path: string; data: unknown; card: string }> = [
+  {
+    list: 'the special-price zone, a goods without a cover',
+    route: 'pages/descPrice/descPrice',
+    path: '/app/app/product/getByPage',
+    data: { rows: [{ productId: 1, productName: '无图的货', productUrlCover: '' }] },
+    card: 'zone-goods',
+  },
+  {
+    list: 'the member zone, a goods without a cover',
+    route: 'pages/activePages/activePages',
+    path: '/app/app/product/getByPage',
+    data: { rows: [{ productId: 1, productName: '无图的货' }] },
+    card: 'zone-goods',
+  },
+  {
+    list: 'the farm tab, a package without a cover',
+    route: 'pages/farm/farm',
+    path: '/app/app/adopt/getByPage',
+    data: { rows: [{ setmealId: 1, setmealTitle: '无图的套餐', setmealCoverUrl: '' }] },
+    card: 'presale-card',
+  },
+  {
+    list: 'the flash-sale area, a goods whose cover answers 404',
+    route: 'pages/indexHome/activityArea',
+    path: '/app/app/doing/queryById',
+    data: { products: [{ productId: 1, productName: '无图的货', productUrlCover: GONE }] },
+    card: 'flash-goods',
+  },
+]
+
+test.describe('a record without a picture to show', () => {
+  for (const c of NO_PICTURE) {
+    test(`${c.list}: the error picture at once`, async ({ app, page, backend }) => {
+      await backend.rule(c.path, { raw: { body: { code: 200, msg: '', data: c.data } }, times: 1 })
+      await backend.rule(GONE, { raw: { status: 404, body: '' } })
+      await openAt(app, page, c.route)
+      const card = app.top().getByTestId(c.card)
+      await expect(card).toHaveCount(1)
+      await expectErrorPicture(card)
+    })
+  }
 })

@@ -119,8 +119,11 @@ export interface PathRule {
   when?: Record<string, string>
 }
 
-/** Applies the path's rule, if any: a response that replaces the route, or nothing to go on. */
-async function applyRule(st: State, c: Context, path: string, form: Form): Promise<Response | undefined> {
+/**
+ * Applies the path's rule, if any: a response that replaces the route, or nothing to go on. The
+ * hosts' pictures (`/static/...`) follow the rules of their paths too.
+ */
+export async function applyRule(st: State, c: Context, path: string, form: Form): Promise<Response | undefined> {
   const rules = st.pathRules.get(path)
   if (!rules?.length) return undefined
   const at = rules.findIndex((r) => !r.when || Object.entries(r.when).every(([k, v]) => form[k] === v))

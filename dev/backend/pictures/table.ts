@@ -159,6 +159,8 @@ export const BY_PATH: Record<string, Picture> = {
   '/static/mpImage/vipLogo.png': onDisc('crown', '#c8a063'),
   '/static/mpImage/vipCenT.png': scene(['crown', 'sparkles', 'gem-stone'], ['#2b2b2b', '#5a4630'], 750, 360),
   '/static/bigIcon/missing-face.png': { kind: 'avatar', emoji: 'slightly-smiling-face', ground: '#f2f2f2' },
+  // the error picture of a record's picture that cannot be shown
+  '/static/newIcon/errImage.jpg': icon('photo-off', LIGHT),
   // coupons
   '/static/bigIcon/couponCenter01.png': scene(
     ['ticket', 'wrapped-gift', 'tangerine'],

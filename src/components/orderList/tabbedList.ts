@@ -6,11 +6,17 @@
  */
 import { asText, isRecord } from '@/api/answer'
 
-/** "more" until the end is known, "loading" while a page is out, "nomore" at the end. */
-export type LoadingType = 'more' | 'loading' | 'nomore'
+/**
+ * "more" until the end is known, "loading" while a page is out, "nomore" at the end, "error" after
+ * a page was refused or failed (it is asked again only by a retry).
+ */
+export type LoadingType = 'more' | 'loading' | 'nomore' | 'error'
 
-/** How a load was asked for: the page opened, a tab was selected, the bottom of a list was reached. */
-export type LoadMode = 'first' | 'tab' | 'next'
+/**
+ * How a load was asked for: the page opened, a tab was selected, the bottom of a list was reached,
+ * or the failed page is asked again.
+ */
+export type LoadMode = 'first' | 'tab' | 'next' | 'retry'
 
 /** What a tab is: its title and the filter it sends ("" for all). */
 export interface TabDef {
@@ -57,11 +63,15 @@ export function tabIndexOf(value: unknown, count: number): number {
 
 /**
  * The page a load asks for, or undefined when it must not be sent. In order: a tab at its end
- * stops; a selected tab that has answered once stops (it keeps its entries); a tab with a page
- * out stops. The first load and a tab's selection ask for page 1, the bottom for the next page.
+ * stops; a tab whose page failed is asked that page again by a retry, and by nothing else; a
+ * retry of any other tab stops; a selected tab that has answered once stops (it keeps its entries);
+ * a tab with a page out stops. The first load and a tab's selection ask for page 1, the bottom for
+ * the next page.
  */
 export function pageToLoad(tab: ListTab<unknown>, mode: LoadMode): number | undefined {
   if (tab.loadingType === 'nomore') return undefined
+  if (tab.loadingType === 'error') return mode === 'retry' ? tab.pages : undefined
+  if (mode === 'retry') return undefined
   if (mode === 'tab' && tab.loaded) return undefined
   if (tab.loadingType === 'loading') return undefined
   return mode === 'next' ? tab.pages + 1 : 1
@@ -78,12 +88,12 @@ export function startLoad(tab: ListTab<unknown>, mode: LoadMode): number | undef
 
 /**
  * The answer of a load: the entries of a page answered 200 (`undefined` for any other answer or
- * none). An empty page ends the tab; a refused one ends it too and keeps what it has.
+ * none). An empty page ends the tab; a refused or failed one keeps what it has and waits for a retry.
  */
 export function finishLoad<E>(tab: ListTab<E>, entries: E[] | undefined): void {
   tab.loaded = true
   if (entries === undefined) {
-    tab.loadingType = 'nomore'
+    tab.loadingType = 'error'
     return
   }
   tab.orderList.push(...entries)

@@ -36,6 +36,8 @@ export interface TabbedList<E> {
   changeTab: (index: number) => void
   /** The bottom of a tab's list was reached. */
   reachBottom: (index: number) => void
+  /** The page that failed is asked for again (a tap on the tab's load-more line). */
+  retry: (index: number) => void
 }
 
 /**
@@ -81,7 +83,11 @@ export function useTabbedList<E>(opts: TabbedListOptions<E>): TabbedList<E> {
     void loadData(tab.loaded ? 'next' : 'tab', index)
   }
 
-  return { navList, tabCurrentIndex, loadData, changeTab, reachBottom }
+  function retry(index: number) {
+    void loadData('retry', index)
+  }
+
+  return { navList, tabCurrentIndex, loadData, changeTab, reachBottom, retry }
 }
 
 /** The tabs of the order list `levels` pages beneath the current page, when that page is one. */

@@ -19,13 +19,18 @@ export interface ZoneRow {
   restrictPopulation?: number | string
 }
 
-/** The state of a list's load-more line. */
-export type LoadStatus = 'more' | 'loading' | 'noMore'
+/**
+ * The state of a list's load-more line. "error": its last page was refused or failed; the list
+ * waits for a tap on the line, which asks for that same page again.
+ */
+export type LoadStatus = 'more' | 'loading' | 'noMore' | 'error'
+
+/** A retry of a list whose page failed: it may ask again ("more"); any other state stays as it is. */
+export const retried = <S extends string>(status: S | 'error'): S | 'more' => (status === 'error' ? 'more' : status)
 
 /**
  * A grid paged at every reach-bottom: "loading" while a page is asked for; a page without rows
- * ends it; a refusal leaves "loading" for good, so nothing more is asked while the page stays; a
- * request that fails in transport lets a later step try again.
+ * ends it; a refusal or a failure in transport shows "error", and `retry` asks for that page again.
  */
 export function useMorePages<Row extends object = Rec>(fetch: (page: number) => Promise<Envelope>) {
   const goodsLists = ref([]) as Ref<Row[]>
@@ -39,10 +44,13 @@ export function useMorePages<Row extends object = Rec>(fetch: (page: number) => 
     try {
       res = await fetch(pageaaa.value)
     } catch {
-      loadTypea.value = 'more'
+      loadTypea.value = 'error'
       return
     }
-    if (!answered(res)) return
+    if (!answered(res)) {
+      loadTypea.value = 'error'
+      return
+    }
     const rows = rowsOf<Row>(res)
     if (!rows.length) {
       loadTypea.value = 'noMore'
@@ -53,14 +61,19 @@ export function useMorePages<Row extends object = Rec>(fetch: (page: number) => 
     loadTypea.value = 'more'
   }
 
-  return { goodsLists, pageaaa, loadTypea, next }
+  function retry(): Promise<void> {
+    loadTypea.value = retried(loadTypea.value)
+    return next()
+  }
+
+  return { goodsLists, pageaaa, loadTypea, next, retry }
 }
 
 /** One tab's list: what it sends as its state, its next page, its rows. */
 export interface TabList<Row> {
   state: number | string
   page: number
-  loadingType: 'more' | 'noMore'
+  loadingType: 'more' | 'noMore' | 'error'
   orderList: Row[]
   /** A page of it was answered. */
   loaded: boolean
@@ -72,11 +85,11 @@ export function tabList<Row>(state: number | string): TabList<Row> {
 
 /**
  * A page answer of a tab: 200 appends its rows, raises the page and ends the list when fewer than
- * a page came; any other answer ends the list.
+ * a page came; any other answer (none, after a failure in transport) keeps the page for a retry.
  */
 export function takePage<Row extends object>(tab: TabList<Row>, body: unknown): void {
   if (!answered(body)) {
-    tab.loadingType = 'noMore'
+    tab.loadingType = 'error'
     return
   }
   const rows = rowsOf<Row>(body)
@@ -87,8 +100,8 @@ export function takePage<Row extends object>(tab: TabList<Row>, body: unknown): 
 }
 
 /**
- * Lists in tabs. `request(i)` asks for tab i's next page unless its list has ended or a request
- * of it is under way; a request that fails in transport leaves the tab as it was.
+ * Lists in tabs. `request(i)` asks for tab i's next page unless its list has ended, its last page
+ * failed or a request of it is under way; `retry(i)` asks again for the page that failed.
  */
 export function useTabPages<Row extends object = Rec>(
   states: Array<number | string>,
@@ -100,18 +113,25 @@ export function useTabPages<Row extends object = Rec>(
 
   async function request(index: number): Promise<void> {
     const tab = navList[index]
-    if (!tab || tab.loadingType === 'noMore' || asking.has(index)) return
+    if (!tab || tab.loadingType !== 'more' || asking.has(index)) return
     asking.add(index)
+    let res: Envelope | undefined
     try {
-      const res = await fetch(tab)
+      res = await fetch(tab)
       onAnswer?.(res)
-      takePage(tab, res)
     } catch {
-      // no answer: the tab may be asked again
+      res = undefined
     } finally {
       asking.delete(index)
     }
+    takePage(tab, res)
   }
 
-  return { navList, request }
+  function retry(index: number): Promise<void> {
+    const tab = navList[index]
+    if (tab) tab.loadingType = retried(tab.loadingType)
+    return request(index)
+  }
+
+  return { navList, request, retry }
 }

@@ -23,7 +23,7 @@ function picturePathsOfTheApp(): string[] {
   const found = new Set<string>()
   for (const file of sources('src')) {
     const text = readFileSync(file, 'utf8')
-    for (const m of text.matchAll(/\/static\/[\w/.-]+\.png/g)) found.add(m[0])
+    for (const m of text.matchAll(/\/static\/[\w/.-]+\.(?:png|jpe?g)/g)) found.add(m[0])
     for (const m of text.matchAll(/\/static\/newIcon\/pintuan0\$\{i \+ 1\}\.png/g))
       [1, 2, 3, 4].forEach((i) => found.add(m[0].replace('${i + 1}', String(i))))
   }
@@ -149,5 +149,19 @@ describe('the stand-in serves them', () => {
     const res = await app.request('/v3/staticmap?location=108.9%2C34.3%3Cscript%3E&zoom=10&size=690*442')
     expect(res.headers.get('content-type')).toBe('image/png')
     expect(pictureOf('/static/map/108.9,34.3.png')).toMatchObject({ kind: 'map' })
+  })
+
+  it('a rule for a picture path answers in its place: a missing picture is a 404, once, in its tenant', async () => {
+    const tenant = { 'x-orv-tenant': 'missing-picture' }
+    const path = '/static/goods/apple-1.png'
+    const rule = await app.request('/__test/path-rule', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...tenant },
+      body: JSON.stringify({ path, raw: { status: 404, body: '' }, times: 1 }),
+    })
+    expect(rule.status).toBe(200)
+    expect((await app.request(path, { headers: tenant })).status).toBe(404)
+    expect((await app.request(path, { headers: { 'x-orv-tenant': 'another' } })).status).toBe(200)
+    expect((await app.request(path, { headers: tenant })).status).toBe(200)
   })
 })

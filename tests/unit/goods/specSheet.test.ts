@@ -28,7 +28,7 @@ function sheet(isMember: number, taps: number[], specClass: 'none' | 'show' | 'h
   })
 }
 const price = (w: ReturnType<typeof sheet>) => w.find('[data-testid="sheet-price"]').text()
-const picture = (w: ReturnType<typeof sheet>) => w.find('.spec-sheet__pic').attributes('src')
+const picture = (w: ReturnType<typeof sheet>) => w.find('.spec-sheet__pic img').attributes('src')
 
 describe('specification sheet header', () => {
   it.each([

@@ -15,6 +15,7 @@ import {
   hasCondition,
   markClaimed,
   myCouponTabs,
+  retryPage,
   startPage,
   stateText,
 } from '@/pages/coupon/components/coupons'
@@ -179,27 +180,37 @@ describe('coupons', () => {
   describe('my coupons, paged', () => {
     it('exactly 10 not used yet: the tab stays "more", the next page comes empty and ends it', () => {
       const tab = myCouponTabs()[1]
-      const before = startPage(tab)
+      expect(startPage(tab)).toBe(true)
       expect(tab.loadingType).toBe('loading')
-      applyMyPage(tab, page(rows(10)), before as 'more')
+      applyMyPage(tab, page(rows(10)))
       expect([tab.list.length, tab.loadingType, tab.loaded, tab.page]).toEqual([10, 'more', true, 2])
-      applyMyPage(tab, page([]), startPage(tab) as 'more')
+      startPage(tab)
+      applyMyPage(tab, page([]))
       expect([tab.list.length, tab.loadingType, tab.page]).toEqual([10, 'noMore', 3])
       expect(startPage(tab)).toBe(false)
     })
 
     it('one request at a time: a page on its way refuses another', () => {
       const tab = myCouponTabs()[0]
-      expect(startPage(tab)).toBe('more')
+      expect(startPage(tab)).toBe(true)
       expect(startPage(tab)).toBe(false)
     })
 
-    it('a transport failure leaves the tab as it was, so the next scroll asks again; a refusal ends it', () => {
+    it.each([
+      ['a transport failure', undefined],
+      ['a refusal', { code: 500, msg: 'x', data: null }],
+    ])('%s waits for a retry, which asks for the same page', (_n, answer) => {
       const tab = myCouponTabs()[0]
-      applyMyPage(tab, undefined, startPage(tab) as 'more')
-      expect([tab.loadingType, tab.loaded, tab.page]).toEqual(['more', false, 1])
-      applyMyPage(tab, { code: 500, msg: 'x', data: null }, startPage(tab) as 'more')
-      expect([tab.loadingType, tab.list.length]).toEqual(['noMore', 0])
+      startPage(tab)
+      applyMyPage(tab, answer)
+      expect([tab.loadingType, tab.loaded, tab.page]).toEqual(['error', false, 1])
+      expect(startPage(tab)).toBe(false)
+      retryPage(tab)
+      expect(startPage(tab)).toBe(true)
+      applyMyPage(tab, page(rows(3)))
+      expect([tab.loadingType, tab.list.length, tab.page]).toEqual(['noMore', 3, 2])
+      retryPage(tab)
+      expect(startPage(tab)).toBe(false)
     })
 
     it('the four tabs and the status each sends', () => {
@@ -228,16 +239,21 @@ describe('coupons', () => {
       expect(categoryTabs(undefined)).toEqual([])
     })
 
-    it('rows go to the tab that asked; no rows end it; a failure leaves it to ask again', () => {
+    it('rows go to the tab that asked; no rows end it; a refusal or a failure waits for a retry', () => {
       const all = centreTab('全部', '')
       const mall = centreTab('商城', 1)
-      applyCentrePage(mall, page(rows(3)), startPage(mall) as 'more')
+      startPage(mall)
+      applyCentrePage(mall, page(rows(3)))
       expect([all.list.length, mall.list.length, mall.loadingType, mall.page]).toEqual([0, 3, 'more', 2])
-      applyCentrePage(all, { code: 204, msg: '', data: null }, startPage(all) as 'more')
+      startPage(all)
+      applyCentrePage(all, { code: 204, msg: '', data: null })
       expect(all.loadingType).toBe('noMore')
-      const adopt = centreTab('认养', 2)
-      applyCentrePage(adopt, undefined, startPage(adopt) as 'more')
-      expect(adopt.loadingType).toBe('more')
+      for (const answer of [undefined, { code: 500, msg: 'x', data: null }]) {
+        const adopt = centreTab('认养', 2)
+        startPage(adopt)
+        applyCentrePage(adopt, answer)
+        expect([adopt.loadingType, adopt.page]).toEqual(['error', 1])
+      }
     })
 
     it('a claim greys every copy of the coupon in every tab', () => {

@@ -35,6 +35,14 @@ describe('which page a load asks for', () => {
     ['a tab at its end, at the bottom', { loaded: true, pages: 2, loadingType: 'nomore' }, 'next', undefined],
     ['a tab at its end, even on a first load', { loadingType: 'nomore' }, 'first', undefined],
     ['a fresh tab whose first page is out, selected', { loadingType: 'loading' }, 'tab', undefined],
+    ['a retry of the failed page', { loaded: true, pages: 3, loadingType: 'error' }, 'retry', 3],
+    ['a retry of the failed first page', { loaded: true, loadingType: 'error' }, 'retry', 1],
+    ['the bottom of a tab whose page failed', { loaded: true, pages: 3, loadingType: 'error' }, 'next', undefined],
+    ['a tab whose page failed, selected', { loaded: true, loadingType: 'error' }, 'tab', undefined],
+    ['a tab whose page failed, on a first load', { loaded: true, loadingType: 'error' }, 'first', undefined],
+    ['a retry of a tab with more to come', { loaded: true, pages: 3 }, 'retry', undefined],
+    ['a retry of a tab at its end', { loaded: true, pages: 3, loadingType: 'nomore' }, 'retry', undefined],
+    ['a retry while a page is out', { loaded: true, pages: 3, loadingType: 'loading' }, 'retry', undefined],
   ])('%s', (_name, over, mode, page) => {
     expect(pageToLoad(tab(over), mode)).toBe(page)
   })
@@ -54,7 +62,7 @@ describe('an answer', () => {
     ['ten rows: more to come', rows(10), 'more', 10],
     ['fewer than ten rows still count as more', rows(3), 'more', 3],
     ['an empty page ends the tab', [], 'nomore', 0],
-    ['a refusal or no answer ends the tab', undefined, 'nomore', 0],
+    ['a refusal or no answer waits for a retry', undefined, 'error', 0],
   ])('%s', (_name, entries, loadingType, count) => {
     const t = tab()
     startLoad(t, 'first')
@@ -83,14 +91,20 @@ describe('an answer', () => {
     expect(t.orderList.map((e) => e.orderNumber)).toEqual(['0', '1', '2', '3'])
   })
 
-  it('a refused later page keeps what the tab has', () => {
+  it('a refused later page keeps what the tab has; its retry asks that page and appends to it', () => {
     const t = tab()
     startLoad(t, 'first')
     finishLoad(t, rows(4))
-    startLoad(t, 'next')
+    expect(startLoad(t, 'next')).toBe(2)
     finishLoad(t, undefined)
     expect(t.orderList).toHaveLength(4)
-    expect(t.loadingType).toBe('nomore')
+    expect(t.loadingType).toBe('error')
+    expect(startLoad(t, 'next')).toBeUndefined()
+    expect(startLoad(t, 'retry')).toBe(2)
+    finishLoad(t, rows(2, 4))
+    expect(t.orderList).toHaveLength(6)
+    expect(t.loadingType).toBe('more')
+    expect(startLoad(t, 'next')).toBe(3)
   })
 })
 

@@ -7,6 +7,7 @@ import {
   applyAnswer,
   initialList,
   readAnswer,
+  retryLoad,
   startLoad,
   tabChange,
   type FarmList,
@@ -62,16 +63,20 @@ describe('farm list', () => {
     expect(s.loadType).toBe('noMore')
   })
 
-  it('a failure leaves "loading" until a tab is tapped, which asks for page 1 again', () => {
+  it('a failure shows "error": the bottom asks nothing, a retry asks the same page, a tab page 1', () => {
     let s = load(initialList(), rows(1))
     s = load(s, { kind: 'failed' }, s.page)
-    expect(s.loadType).toBe('loading')
+    expect([s.loadType, s.page]).toEqual(['error', 2])
     expect(startLoad(s, s.page)).toBeUndefined()
+    const retry = startLoad(retryLoad(s), s.page)
+    expect(retry?.ticket.page).toBe(2)
+    expect(ids(applyAnswer(retry!.state, retry!.ticket, rows(5)))).toEqual([1, 5])
     const again = startLoad(tabChange(s))
     expect(again?.ticket.page).toBe(1)
     s = applyAnswer(again!.state, again!.ticket, rows(7))
     expect(ids(s)).toEqual([7])
   })
+
 
   it('a tab change while a page loads: the earlier answer is dropped, the later one replaces the list', () => {
     let s = load(initialList(), rows(1, 2))

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { noMoreGoods, sortedCategories } from '@/pages/classify/components/categoryPaging'
-import { DEL_BTN_WIDTH, onEnd, onMove } from '@/pages/collect/components/swipeRows'
+import { DEL_BTN_WIDTH, isDrag, onEnd, onMove } from '@/pages/collect/components/swipeRows'
 
 describe('category paging', () => {
   // page: the number of the next page to ask for; total: from the category's first answer
@@ -37,20 +37,28 @@ describe('swiping a favourite', () => {
   }
 
   it.each([
-    [15, 0, 0],
-    [19, 0, 0],
-    [20, 20, 0],
-    [100, 100, 0],
-    [109, 109, 0],
-    [110, 110, DEL_BTN_WIDTH],
-    [130, 130, DEL_BTN_WIDTH],
-    [300, DEL_BTN_WIDTH, DEL_BTN_WIDTH],
+    // a finger that stays put, or nearly, taps
+    [0, 0, 0, false],
+    [5, 0, 0, false],
+    [-5, 0, 0, false],
+    // from 6 px on it drags, also while the row stays closed
+    [6, 0, 0, true],
+    [12, 0, 0, true],
+    [15, 0, 0, true],
+    [19, 0, 0, true],
+    [20, 20, 0, true],
+    [100, 100, 0, true],
+    [109, 109, 0, true],
+    [110, 110, DEL_BTN_WIDTH, true],
+    [130, 130, DEL_BTN_WIDTH, true],
+    [300, DEL_BTN_WIDTH, DEL_BTN_WIDTH, true],
     // a finger moving to the right closes
-    [-50, 0, 0],
-  ])('a travel of %i px offsets the row by %i and leaves it at %i', (travel, moving, ended) => {
+    [-50, 0, 0, true],
+  ])('a travel of %i px offsets the row by %i and leaves it at %i; a drag: %s', (travel, moving, ended, drag) => {
     const r = swipe([0, 0], 0, travel)
     expect(r.moving).toEqual([moving, 0])
     expect(r.ended).toEqual([ended, 0])
+    expect(isDrag(300, 300 - travel)).toBe(drag)
   })
 
   it('a swipe on a second row closes the open one', () => {

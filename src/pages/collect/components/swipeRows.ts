@@ -7,6 +7,11 @@
 export const DEL_BTN_WIDTH = 220
 /** A shorter travel leaves the row closed. */
 export const MIN_TRAVEL = 20
+/** A finger that travels this far sideways (px) has dragged the row: what follows is no tap. */
+export const TAP_SLOP = 6
+
+/** Whether a finger from `startX` to `x` has dragged rather than tapped. */
+export const isDrag = (startX: number, x: number): boolean => Math.abs(startX - x) >= TAP_SLOP
 
 /**
  * The offsets while a finger moves over row `index`: every other row closes; the touched row

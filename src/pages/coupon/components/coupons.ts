@@ -3,7 +3,7 @@
  * texts of a coupon card.
  */
 import { answered, asText, dataOf, isRecord, rowsOf, type Rec } from '@/api/answer'
-import type { LoadStatus as LoadingType } from '@/components/zones/paging'
+import { retried, type LoadStatus as LoadingType } from '@/components/zones/paging'
 import { yuan } from '@/components/money'
 
 export const LINAGE = 10
@@ -57,27 +57,27 @@ export function categoryTabs(sortAnswer: unknown): CentreTab[] {
 }
 
 /**
- * Starts a page of a tab: false (nothing to send) while it is loading or has ended. The tab is
- * marked "loading", and the state to restore when the request fails in transport is answered.
+ * Starts a page of a tab: false (nothing to send) while it is loading, has ended or waits for a
+ * retry after a failed page. The tab is marked "loading".
  */
-export function startPage(tab: Paged): LoadingType | false {
+export function startPage(tab: Paged): boolean {
   if (tab.loadingType !== 'more') return false
-  const before = tab.loadingType
   tab.loadingType = 'loading'
-  return before
+  return true
+}
+
+/** A tap on the failed line: the tab may ask for the same page again. */
+export function retryPage(tab: Paged): void {
+  tab.loadingType = retried(tab.loadingType)
 }
 
 /**
- * A page of the user's coupons came (`res` undefined: it failed in transport, and the tab is as
- * it was): code 200 appends its rows, and fewer than a full page ends the tab; any other code ends it.
+ * A page of the user's coupons came (`res` undefined: it failed in transport): code 200 appends
+ * its rows, and fewer than a full page ends the tab; any other answer or none waits for a retry.
  */
-export function applyMyPage(tab: MyCouponTab, res: unknown, before: LoadingType): void {
-  if (res === undefined) {
-    tab.loadingType = before
-    return
-  }
+export function applyMyPage(tab: MyCouponTab, res: unknown): void {
   if (!answered(res)) {
-    tab.loadingType = 'noMore'
+    tab.loadingType = 'error'
     return
   }
   const rows = rowsOf(res)
@@ -87,10 +87,13 @@ export function applyMyPage(tab: MyCouponTab, res: unknown, before: LoadingType)
   tab.loadingType = rows.length < LINAGE ? 'noMore' : 'more'
 }
 
-/** A page of claimable coupons came: rows are appended ("more"); none, or no data, ends the tab. */
-export function applyCentrePage(tab: CentreTab, res: unknown, before: LoadingType): void {
-  if (res === undefined) {
-    tab.loadingType = before
+/**
+ * A page of claimable coupons came: rows are appended ("more"); none, or no data, ends the tab; a
+ * refusal or a failure in transport (`res` undefined) waits for a retry.
+ */
+export function applyCentrePage(tab: CentreTab, res: unknown): void {
+  if (!answered(res) && !answered(res, 204)) {
+    tab.loadingType = 'error'
     return
   }
   const data = (isRecord(res) ? res.data : undefined) as unknown

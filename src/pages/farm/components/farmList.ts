@@ -4,8 +4,9 @@
  */
 import { answered, asRecords, recordOf } from '@/api/answer'
 import type { Setmeal } from '@/components/presale/setmeal'
+import { retried, type LoadStatus } from '@/components/zones/paging'
 
-export type LoadType = 'more' | 'loading' | 'noMore'
+export type LoadType = LoadStatus
 
 export interface FarmList {
   animalGoods: Setmeal[]
@@ -35,9 +36,9 @@ export const initialList = (): FarmList => ({
   generation: 0,
 })
 
-/** Starts a request for a page: none while one is loading or the list has ended. */
+/** Starts a request for a page: none while one is loading, the list has ended or waits for a retry. */
 export function startLoad(s: FarmList, page = 1): { state: FarmList; ticket: Ticket } | undefined {
-  if (s.loadType === 'loading' || s.loadType === 'noMore') return undefined
+  if (s.loadType !== 'more') return undefined
   return { state: { ...s, loadType: 'loading' }, ticket: { page, generation: s.generation } }
 }
 
@@ -68,9 +69,14 @@ export function applyAnswer(s: FarmList, ticket: Ticket, answer: ListAnswer): Fa
         ? { ...s, animalGoods: [], isChangec: false, loadType: 'noMore' }
         : { ...s, loadType: 'noMore' }
     case 'failed':
-      // stays "loading": nothing more is asked until a tab is tapped
-      return s
+      // the same page is asked again by a tap on the load-more line, or page 1 by a tab
+      return { ...s, loadType: 'error' }
   }
+}
+
+/** A retry of the page that failed: the list may ask for it again. */
+export function retryLoad(s: FarmList): FarmList {
+  return { ...s, loadType: retried(s.loadType) }
 }
 
 /** Reads a list answer (or a failed request, undefined). */
