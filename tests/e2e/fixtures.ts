@@ -284,3 +284,12 @@ function driverFor(page: Page, backend: Backend): AppDriver {
   }
   return driver
 }
+
+/**
+ * Stores `launchFlag` before the app starts, as a user past the first launch has it: the launch
+ * step then opens no first-launch guide 4 s after the start, which a test that records the
+ * navigations would otherwise race.
+ */
+export async function pastFirstLaunch(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('orvale:launchFlag', 'true'))
+}

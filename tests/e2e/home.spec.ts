@@ -1,5 +1,14 @@
 import type { Locator, Page, Request } from '@playwright/test'
-import { test, expect, DEMO, pauseClock, recordNavigations, touchSwipe, type AppDriver } from './fixtures'
+import {
+  test,
+  expect,
+  DEMO,
+  pastFirstLaunch,
+  pauseClock,
+  recordNavigations,
+  touchSwipe,
+  type AppDriver,
+} from './fixtures'
 
 /** The storefront of the stand-in (dev/backend/seed/storefront.ts). */
 const FIRST_NEW = '4101'
@@ -79,6 +88,7 @@ test('entries, banners and goods open their pages; what is not a built route lea
   app,
   page,
 }) => {
+  await pastFirstLaunch(page)
   await app.open()
   const h = home(app)
   const entries = h.getByRole('navigation', { name: '入口' })
