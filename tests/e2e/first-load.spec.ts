@@ -125,3 +125,32 @@ test('the home tab’s pictures come at twice their box, as WebP, and those belo
     expect(types.get(p.path), p.path).toBe('image/webp')
   }
 })
+
+test('a goods detail fetches the code of its sheets and of the picture preview only when one is first opened', async ({
+  app,
+  page,
+}) => {
+  const scripts: string[] = []
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname)
+  })
+  const fetched = (name: string) => scripts.some((p) => new RegExp(`/${name}-[\\w-]+\\.js$`).test(p))
+  await app.open('pages/home/homeDetails?id=101')
+  const detail = app.top()
+  await expect(detail.getByRole('button', { name: '立即购买' })).toBeVisible()
+  // the description comes after the page has drawn
+  await expect(detail.locator('.rich-text')).toBeVisible()
+  expect(['GoodsOverlays', 'SpecSheet', 'image-preview'].filter(fetched)).toEqual([])
+
+  await detail.locator('.goods-gallery__pic').first().click()
+  const preview = page.locator('.van-image-preview')
+  await expect(preview).toBeVisible()
+  expect(fetched('image-preview')).toBe(true)
+  expect(fetched('GoodsOverlays')).toBe(false)
+  await preview.locator('.van-image-preview__close-icon').click()
+  await expect(preview).toBeHidden()
+
+  await detail.getByRole('button', { name: '立即购买' }).click()
+  await expect(page.getByRole('dialog', { name: '选择规格' })).toBeVisible()
+  expect(fetched('GoodsOverlays')).toBe(true)
+})
