@@ -35,10 +35,11 @@ test('the first load is the entry alone, compressed and kept; a page comes as it
 })
 
 /**
- * The first screen: the entry, the home tab's chunk and the small pieces it shares with other
- * pages, and the launch page's bridge script. Nothing of the toast, the dialog or the popup.
+ * The first screen: the entry, the shell's chunk, the home tab's chunk and the bundler's runtime,
+ * the launch page's bridge script and the simulated phone's, with room for two more. Nothing of
+ * the toast, the dialog or the popup.
  */
-const FIRST_SCREEN_SCRIPTS = 16
+const FIRST_SCREEN_SCRIPTS = 8
 const UI_PIECES = /\/(vantUi|toast|dialog|popup|button)-[\w-]+\.js$/
 
 test('the first screen comes in few scripts; the toast and dialog code only once the user touches the app', async ({
