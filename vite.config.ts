@@ -31,6 +31,8 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     chunkSizeWarningLimit: 2000,
+    // the phones' web views know module preloads: no polyfill in the entry
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
         // the first screen: the entry, the shell's chunk and the home tab's chunk
