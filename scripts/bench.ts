@@ -1,20 +1,25 @@
 /**
- * The benchmark (not a test): builds the app, serves the build compressed with the stand-in
- * back-end, and prints what a phone meets on its first load:
- * - first-load JS and CSS (gzip): the files the page names in its HTML;
- * - the route chunks: their number and median size (gzip), each page's own chunk;
- * - Lighthouse's mobile profile (slow 4G, 4x CPU) on the Debian chromium: score, FCP, LCP, TBT
- *   and CLS of the home tab, a goods detail and the login page, medians of three runs.
+ * The benchmark (not a test): builds the app and a plain Vue + Vant + vue-router app beside it
+ * (`bench/reference/`, the same stand-in back-end), serves both builds compressed, and prints
+ * side by side what a phone meets on its first load, with the ratios, so that every change is
+ * judged on one machine at one load:
+ * - first-load JS and CSS (gzip): the files the page names in its HTML (the entry and its preloads);
+ * - the route chunks of the app: their number and median size (gzip);
+ * - Lighthouse's mobile profile (slow 4G, 4x CPU) on the Debian chromium, for the home tab and a
+ *   goods detail: score, FCP, LCP, TBT, the JS transferred and the DOM elements, medians of the runs
+ *   (the two apps take turns, run by run);
+ * - the machine's load (`os.loadavg()`) before and after.
  *
  * Run: npm run bench   (options: --runs N, --dist DIR to measure a build made elsewhere,
  * --no-build, --no-lighthouse, --plain to serve without compression)
  */
 import { existsSync, readFileSync } from 'node:fs'
+import { loadavg } from 'node:os'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import lighthouse from 'lighthouse'
 import { build } from 'vite'
-import { withServedApp } from './servedApp.ts'
+import { serveBuild, withChromium } from './servedApp.ts'
 
 const args = process.argv.slice(2)
 const option = (name: string) => {
@@ -22,28 +27,33 @@ const option = (name: string) => {
   return at >= 0 ? args[at + 1] : undefined
 }
 const root = resolve(import.meta.dirname, '..')
+const referenceRoot = join(root, 'bench', 'reference')
 const dist = resolve(option('--dist') ?? join(root, 'dist'))
+const referenceDist = join(referenceRoot, 'dist')
 const runs = Number(option('--runs') ?? 3)
 const PAGES: Array<[string, string]> = [
   ['home tab', '/'],
   ['goods detail', '/#/pages/home/homeDetails?id=101'],
-  ['login', '/#/pages/user/login'],
 ]
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`
-const gz = (file: string) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).byteLength
+const gz = (dir: string, file: string) => gzipSync(readFileSync(join(dir, file)), { level: 9 }).byteLength
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b)
   const m = Math.floor(s.length / 2)
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
 }
+const load = () =>
+  loadavg()
+    .map((n) => n.toFixed(2))
+    .join(' / ')
 
 /** The files of the first load: scripts, preloaded modules and stylesheets named by the page. */
-function firstLoad(): { js: number; css: number; files: string[] } {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8')
+function firstLoad(dir: string): { js: number; css: number; files: string[] } {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8')
   const files = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1])
   const unique = [...new Set(files)]
-  const sum = (ext: string) => unique.filter((f) => f.endsWith(ext)).reduce((n, f) => n + gz(f), 0)
+  const sum = (ext: string) => unique.filter((f) => f.endsWith(ext)).reduce((n, f) => n + gz(dir, f), 0)
   return { js: sum('.js'), css: sum('.css'), files: unique }
 }
 
@@ -57,7 +67,7 @@ function routeChunks(): number[] {
   >
   return Object.entries(manifest)
     .filter(([src, chunk]) => chunk.isDynamicEntry && /^src\/pages\/[^/]+\/[^/]+\.vue$/.test(src))
-    .map(([, chunk]) => gz(chunk.file) + (chunk.css ?? []).reduce((n, f) => n + gz(f), 0))
+    .map(([, chunk]) => gz(dist, chunk.file) + (chunk.css ?? []).reduce((n, f) => n + gz(dist, f), 0))
 }
 
 interface Figures {
@@ -65,51 +75,86 @@ interface Figures {
   fcp: number
   lcp: number
   tbt: number
-  cls: number
+  /** Bytes of script transferred. */
+  js: number
+  dom: number
 }
 
 async function measure(url: string, port: number): Promise<Figures> {
   const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
   if (!result) throw new Error('Lighthouse gave no result')
   const a = result.lhr.audits
+  const requests = ((a['network-requests']?.details as { items?: unknown[] } | undefined)?.items ?? []) as Array<{
+    resourceType?: string
+    transferSize?: number
+  }>
   return {
     score: Math.round((result.lhr.categories.performance.score ?? 0) * 100),
     fcp: a['first-contentful-paint'].numericValue ?? NaN,
     lcp: a['largest-contentful-paint'].numericValue ?? NaN,
     tbt: a['total-blocking-time'].numericValue ?? NaN,
-    cls: a['cumulative-layout-shift'].numericValue ?? NaN,
+    js: requests.filter((r) => r.resourceType === 'Script').reduce((n, r) => n + (r.transferSize ?? 0), 0),
+    dom: a['dom-size']?.numericValue ?? NaN,
   }
 }
 
+const ratio = (a: number, b: number) => (b ? `${(a / b).toFixed(2)}×` : '–')
+const row = (cells: string[]) =>
+  cells[0].padEnd(26) +
+  cells
+    .slice(1)
+    .map((c) => c.padStart(12))
+    .join('')
+
 async function main(): Promise<void> {
-  if (!args.includes('--no-build') && !option('--dist')) {
-    await build({ root, logLevel: 'warn', build: { manifest: true } })
+  if (!args.includes('--no-build')) {
+    if (!option('--dist')) await build({ root, logLevel: 'warn', build: { manifest: true } })
+    await build({ configFile: join(referenceRoot, 'vite.config.ts'), logLevel: 'warn' })
   }
-  const load = firstLoad()
+  const loadBefore = load()
+  const ours = firstLoad(dist)
+  const plain = firstLoad(referenceDist)
   const chunks = routeChunks()
-  console.log(`first-load JS   ${kib(load.js)} gzip`)
-  console.log(`first-load CSS  ${kib(load.css)} gzip`)
+  console.log(`machine load (1 / 5 / 15 min)  ${loadBefore}\n`)
+  console.log(row(['', 'this app', 'plain app', 'ratio']))
+  console.log(row(['first-load JS (gzip)', kib(ours.js), kib(plain.js), ratio(ours.js, plain.js)]))
+  console.log(row(['first-load CSS (gzip)', kib(ours.css), kib(plain.css), ratio(ours.css, plain.css)]))
   console.log(
-    `route chunks    ${chunks.length}${chunks.length ? `, median ${kib(median(chunks))} gzip, largest ${kib(Math.max(...chunks))}` : ''}`,
+    `route chunks of this app: ${chunks.length}${chunks.length ? `, median ${kib(median(chunks))} gzip, largest ${kib(Math.max(...chunks))}` : ''}`,
   )
   if (args.includes('--no-lighthouse')) return
 
-  await withServedApp(dist, !args.includes('--plain'), async (base, chromePort) => {
-    console.log(
-      `\nLighthouse, mobile profile, median of ${runs} runs${args.includes('--plain') ? ', served uncompressed' : ''}`,
-    )
-    console.log('page            score   FCP      LCP      TBT     CLS')
-    for (const [name, path] of PAGES) {
-      const all: Figures[] = []
-      for (let i = 0; i < runs; i++) all.push(await measure(base + path, chromePort))
-      const m = (k: keyof Figures) => median(all.map((f) => f[k]))
-      console.log(
-        `${name.padEnd(15)} ${String(m('score')).padStart(5)}   ${(m('fcp') / 1000).toFixed(2)} s   ` +
-          `${(m('lcp') / 1000).toFixed(2)} s   ${Math.round(m('tbt'))} ms`.padEnd(12) +
-          `  ${m('cls').toFixed(3)}`,
-      )
-    }
-  })
+  const compress = !args.includes('--plain')
+  const app = await serveBuild(dist, compress)
+  const reference = await serveBuild(referenceDist, compress)
+  try {
+    await withChromium(async (chromePort) => {
+      console.log(`\nLighthouse, mobile profile, median of ${runs} runs${compress ? '' : ', served uncompressed'}`)
+      for (const [name, path] of PAGES) {
+        const mine: Figures[] = []
+        const theirs: Figures[] = []
+        for (let i = 0; i < runs; i++) {
+          mine.push(await measure(app.base + path, chromePort))
+          theirs.push(await measure(reference.base + path, chromePort))
+        }
+        const m = (all: Figures[], k: keyof Figures) => median(all.map((f) => f[k]))
+        const line = (label: string, k: keyof Figures, show: (n: number) => string) =>
+          console.log(row([label, show(m(mine, k)), show(m(theirs, k)), ratio(m(mine, k), m(theirs, k))]))
+        const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`
+        console.log('\n' + row([name, 'this app', 'plain app', 'ratio']))
+        line('  score', 'score', String)
+        line('  FCP', 'fcp', s)
+        line('  LCP', 'lcp', s)
+        line('  TBT', 'tbt', (n) => `${Math.round(n)} ms`)
+        line('  JS transferred', 'js', kib)
+        line('  DOM elements', 'dom', (n) => String(Math.round(n)))
+      }
+      console.log(`\nmachine load (1 / 5 / 15 min)  before ${loadBefore}, after ${load()}`)
+    })
+  } finally {
+    app.close()
+    reference.close()
+  }
 }
 
 main().catch((e: unknown) => {

@@ -4,7 +4,7 @@ import { Hono, type Context } from 'hono'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { Api, applyRule, stateOf } from './lib/api'
 import { compression } from './lib/compress'
-import { pictureFile } from './pictures'
+import { servedPicture } from './pictures'
 import { resources } from './routes'
 import { registerTestControls } from './routes/testControl'
 
@@ -54,10 +54,15 @@ export function createBackend(opts: BackendOptions = {}): Hono {
     if (existsSync(join(distDir, rel))) return next()
     // every other picture is drawn from the picture table (pictures/table.ts)
     if (/\.(png|jpe?g|gif|webp|svg)$/i.test(rel)) {
-      const picture = pictureFile('/' + rel)
+      const picture = await servedPicture('/' + rel, {
+        width: Number(c.req.query('w')) || undefined,
+        accept: c.req.header('accept'),
+      })
       return c.body(new Uint8Array(picture.bytes), 200, {
         'content-type': picture.type,
         'cache-control': 'max-age=3600',
+        // the format follows what the browser accepts
+        vary: 'Accept',
         'access-control-allow-origin': '*',
       })
     }

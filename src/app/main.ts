@@ -16,6 +16,9 @@ installMembers(app)
 installRuntime(app, { config: appConfig, pages, closedToOutside })
 app.mount('#app')
 
-// the toast and dialog controls come right after the first screen
-const whenIdle: (fn: () => void) => void = window.requestIdleCallback ?? ((fn) => setTimeout(fn, 200))
-whenIdle(() => void loadUi())
+// the toast and dialog controls are not part of the first screen: they are asked for at the
+// user's first touch or key (or by the first toast or modal), so that they have come by the time
+// an answer shows one
+const firstInput = () => void loadUi()
+for (const kind of ['pointerdown', 'keydown'])
+  window.addEventListener(kind, firstInput, { once: true, capture: true, passive: true })

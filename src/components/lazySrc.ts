@@ -7,6 +7,15 @@ import type { Directive } from 'vue'
  */
 export const LAZY_MARGIN = '160px 0px'
 
+/**
+ * The address of a picture asked for at the width it is shown at, `units` layout units wide: on a
+ * phone 375 px wide at 2× these are as many device pixels, and the hosts serve that width.
+ */
+export function shownAt(url: string, units: number): string {
+  if (!url) return url
+  return `${url}${url.includes('?') ? '&' : '?'}w=${Math.round(units)}`
+}
+
 const scrolls = (v: string) => v === 'auto' || v === 'scroll'
 
 /** The nearest ancestor that scrolls up and down (sideways rows are skipped). */

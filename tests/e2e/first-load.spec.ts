@@ -33,3 +33,125 @@ test('the first load is the entry alone, compressed and kept; a page comes as it
   await app.top().getByRole('button', { name: '登录', exact: true }).click()
   await expect(page.getByText('请先同意用户协议和隐私政策')).toBeVisible()
 })
+
+/**
+ * The first screen: the entry, the shell's chunk, the home tab's chunk and the bundler's runtime,
+ * the launch page's bridge script and the simulated phone's, with room for two more. Nothing of
+ * the toast, the dialog or the popup.
+ */
+const FIRST_SCREEN_SCRIPTS = 8
+const UI_PIECES = /\/(vantUi|toast|dialog|popup|button)-[\w-]+\.js$/
+
+test('the first screen comes in few scripts; the toast and dialog code only once the user touches the app', async ({
+  app,
+  page,
+}) => {
+  const scripts: string[] = []
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname)
+  })
+  await app.open()
+  await expect(app.top().getByRole('navigation', { name: '入口' }).getByRole('button')).toHaveCount(7)
+  await page.waitForLoadState('networkidle')
+  expect(scripts.length, scripts.join('\n')).toBeLessThanOrEqual(FIRST_SCREEN_SCRIPTS)
+  expect(scripts.filter((p) => UI_PIECES.test(p))).toEqual([])
+
+  await page.locator('body').dispatchEvent('pointerdown')
+  await expect.poll(() => scripts.some((p) => /\/vantUi-[\w-]+\.js$/.test(p))).toBe(true)
+})
+
+test('the carousel asks for its other pictures once the first has come', async ({ app, page }) => {
+  let release!: () => void
+  const held = new Promise<void>((done) => (release = done))
+  await page.route(/\/static\/banner\/home-1\.png/, async (route) => {
+    await held
+    await route.continue()
+  })
+  const asked: string[] = []
+  page.on('request', (r) => asked.push(new URL(r.url()).pathname))
+  const others = () => asked.filter((p) => /\/static\/banner\/home-[2-9]\./.test(p))
+  // the page's load waits for the held picture
+  await page.goto('/', { waitUntil: 'domcontentloaded' })
+  await app.skipOverlay()
+  await expect.poll(() => asked.includes('/static/banner/home-1.png')).toBe(true)
+  // the rest of the first screen comes meanwhile; the other banners wait
+  await expect.poll(() => asked.filter((p) => p.startsWith('/static/part/')).length).toBe(7)
+  expect(others()).toEqual([])
+  release()
+  await expect.poll(() => others().length).toBeGreaterThan(0)
+})
+
+test('the home tab’s pictures come at twice their box, as WebP, and those below the first screen once scrolled near', async ({
+  app,
+  page,
+}) => {
+  const types = new Map<string, string>()
+  page.on('response', (r) => {
+    const url = new URL(r.url())
+    if (url.pathname.startsWith('/static/')) types.set(url.pathname + url.search, r.headers()['content-type'] ?? '')
+  })
+  await app.open()
+  const home = app.top()
+  await expect(home.getByRole('navigation', { name: '入口' }).getByRole('button')).toHaveCount(7)
+  await page.waitForLoadState('networkidle')
+  const grid = home.getByRole('list', { name: '为你推荐' })
+  await expect(grid.getByRole('img').first()).toBeAttached()
+  // the recommended grid is below the first screen: nothing of it is asked for yet
+  const gridAsked = () => [...types.keys()].filter((k) => k.endsWith('?w=343'))
+  expect(gridAsked()).toEqual([])
+  await grid.scrollIntoViewIfNeeded()
+  await expect.poll(() => gridAsked().length).toBeGreaterThan(0)
+
+  // every server picture that has come: as wide as its box at 2× (or a little wider), in WebP
+  const shown = async () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll<HTMLImageElement>('section.orv-page img')]
+        .filter((img) => img.complete && img.naturalWidth > 0)
+        .map((img) => ({
+          url: new URL(img.currentSrc),
+          natural: img.naturalWidth,
+          box: img.getBoundingClientRect().width,
+        }))
+        .filter(({ url }) => /^\/static\/(banner|part|activity|goods)\//.test(url.pathname))
+        .map(({ url, natural, box }) => ({ path: url.pathname + url.search, natural, box })),
+    )
+  await expect.poll(async () => (await shown()).filter((s) => s.path.endsWith('?w=343')).length).toBeGreaterThan(0)
+  const pictures = await shown()
+  for (const kind of ['banner', 'part', 'activity', 'goods'])
+    expect(pictures.some((p) => p.path.startsWith(`/static/${kind}/`))).toBe(true)
+  for (const p of pictures) {
+    // a pixel less where the box falls between pixels
+    expect(p.natural, p.path).toBeGreaterThanOrEqual(Math.floor(2 * p.box) - 1)
+    expect(p.natural, p.path).toBeLessThanOrEqual(Math.ceil(2 * p.box * 1.1))
+    expect(types.get(p.path), p.path).toBe('image/webp')
+  }
+})
+
+test('a goods detail fetches the code of its sheets and of the picture preview only when one is first opened', async ({
+  app,
+  page,
+}) => {
+  const scripts: string[] = []
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname)
+  })
+  const fetched = (name: string) => scripts.some((p) => new RegExp(`/${name}-[\\w-]+\\.js$`).test(p))
+  await app.open('pages/home/homeDetails?id=101')
+  const detail = app.top()
+  await expect(detail.getByRole('button', { name: '立即购买' })).toBeVisible()
+  // the description comes after the page has drawn
+  await expect(detail.locator('.rich-text')).toBeVisible()
+  expect(['GoodsOverlays', 'SpecSheet', 'image-preview'].filter(fetched)).toEqual([])
+
+  await detail.locator('.goods-gallery__pic').first().click()
+  const preview = page.locator('.van-image-preview')
+  await expect(preview).toBeVisible()
+  expect(fetched('image-preview')).toBe(true)
+  expect(fetched('GoodsOverlays')).toBe(false)
+  await preview.locator('.van-image-preview__close-icon').click()
+  await expect(preview).toBeHidden()
+
+  await detail.getByRole('button', { name: '立即购买' }).click()
+  await expect(page.getByRole('dialog', { name: '选择规格' })).toBeVisible()
+  expect(fetched('GoodsOverlays')).toBe(true)
+})

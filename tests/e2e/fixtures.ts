@@ -1,6 +1,13 @@
 // `window.__sim` is declared by the simulated phone (dev/sim-bridge/bridge.ts).
 import type {} from '../../dev/sim-bridge/bridge'
-import { test as base, expect, type Page, type APIRequestContext, type FrameLocator, type Locator } from '@playwright/test'
+import {
+  test as base,
+  expect,
+  type Page,
+  type APIRequestContext,
+  type FrameLocator,
+  type Locator,
+} from '@playwright/test'
 
 /** What the simulated phone can be told (see dev/sim-bridge/bridge.ts). */
 export type SimConfig = Record<string, unknown>
@@ -73,7 +80,7 @@ export interface Phone {
  * a phone that has never stored it. Set once per tab, before the app's first start: what the app
  * stores or clears later stays so, also over reloads.
  */
-async function pastFirstLaunch(page: Page): Promise<void> {
+export async function pastFirstLaunch(page: Page): Promise<void> {
   await page.addInitScript(() => {
     if (location.protocol !== 'http:' || sessionStorage.getItem('e2e:launched')) return
     sessionStorage.setItem('e2e:launched', '1')
@@ -234,7 +241,9 @@ export async function expectErrorPicture(scope: Locator): Promise<void> {
   const broken = await scope
     .locator('img')
     .evaluateAll((imgs) =>
-      (imgs as HTMLImageElement[]).filter((i) => i.getAttribute('src') && i.complete && !i.naturalWidth).map((i) => i.src),
+      (imgs as HTMLImageElement[])
+        .filter((i) => i.getAttribute('src') && i.complete && !i.naturalWidth)
+        .map((i) => i.src),
     )
   expect(broken).toEqual([])
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, recordNavigations, DEMO, type AppDriver } from './fixtures'
+import { test, expect, pastFirstLaunch, recordNavigations, DEMO, type AppDriver } from './fixtures'
 
 /** Goods of the stand-in's catalogue (dev/backend/seed/goods.ts). */
 const PLAIN = 102
@@ -9,6 +9,7 @@ const CAT_SOLD_OUT = 203
 const CAT_LIMIT_USED = 204
 
 async function openAs(app: AppDriver, page: Page, route: string, loggedIn: boolean) {
+  await pastFirstLaunch(page)
   await app.open(route)
   if (loggedIn) {
     await app.loginAsDemo()

@@ -4,6 +4,7 @@ import {
   expect,
   expectErrorPicture,
   DEMO,
+  pastFirstLaunch,
   pauseClock,
   recordNavigations,
   touchSwipe,
@@ -88,6 +89,7 @@ test('entries, banners and goods open their pages; what is not a built route lea
   app,
   page,
 }) => {
+  await pastFirstLaunch(page)
   await app.open()
   const h = home(app)
   const entries = h.getByRole('navigation', { name: '入口' })

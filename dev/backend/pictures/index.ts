@@ -1,4 +1,6 @@
+import sharp from 'sharp'
 import { emojiAt, hashOf, lineIconAt, svgDoc, toPng } from './draw'
+import { drawnSize, servedAs, type Served, type Size } from './sizes'
 import { BY_PATH, BY_PATTERN, fallbackFor, type Picture } from './table'
 
 /**
@@ -183,5 +185,51 @@ export function pictureFile(path: string): { type: string; bytes: Buffer } {
     : { type: 'image/png', bytes: toPng(svg) }
   if (drawn.size >= MAX_KEPT) drawn.delete(drawn.keys().next().value!)
   drawn.set(path, file)
+  return file
+}
+
+/** The drawing at another size: its middle part of the shape of `to`, scaled to `to`. */
+export function svgAt(svg: string, drawn: Size, to: Size): string {
+  const scale = Math.min(drawn.width / to.width, drawn.height / to.height)
+  const w = to.width * scale
+  const h = to.height * scale
+  const box = `${(drawn.width - w) / 2} ${(drawn.height - h) / 2} ${w} ${h}`
+  return svg.replace(
+    /^<svg ([^>]*?)width="[^"]*" height="[^"]*" viewBox="[^"]*"/,
+    `<svg $1width="${to.width}" height="${to.height}" viewBox="${box}" preserveAspectRatio="xMidYMid slice"`,
+  )
+}
+
+const TYPES = { png: 'image/png', webp: 'image/webp', svg: 'image/svg+xml' } as const
+const served = new Map<string, Promise<{ type: string; bytes: Buffer; as: Served }>>()
+
+/**
+ * A picture of the hosts as a request asks for it (`width` in device pixels, the request's
+ * `Accept`): at the size it is shown at and in WebP where the browser takes it. Drawn once per
+ * size and format.
+ */
+export function servedPicture(
+  path: string,
+  ask: { width?: number; accept?: string } = {},
+): Promise<{ type: string; bytes: Buffer; as: Served }> {
+  const picture = pictureOf(path)
+  const drawn = drawnSize(picture)
+  const as = servedAs(path, drawn, ask)
+  const key = `${path}|${as.width}x${as.height}|${as.format}`
+  let file = served.get(key)
+  if (!file) {
+    const svg = svgAt(drawSvg(picture), drawn, as)
+    file = (async () => {
+      const bytes =
+        as.format === 'svg'
+          ? Buffer.from(svg)
+          : as.format === 'webp'
+            ? await sharp(toPng(svg)).webp({ quality: 80 }).toBuffer()
+            : toPng(svg)
+      return { type: TYPES[as.format], bytes, as }
+    })()
+    if (served.size >= MAX_KEPT) served.delete(served.keys().next().value!)
+    served.set(key, file)
+  }
   return file
 }
