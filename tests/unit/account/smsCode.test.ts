@@ -5,7 +5,7 @@ import { mount } from '@vue/test-utils'
 const toast = vi.hoisted(() => vi.fn())
 vi.mock('@/platform', async (orig) => ({ ...(await orig<typeof import('@/platform')>()), msg: toast }))
 
-import { useSmsCountdown } from '@/components/smsCode'
+import { useSmsCountdown } from '@/lib/smsCode'
 
 beforeEach(() => {
   vi.useFakeTimers()
