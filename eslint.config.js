@@ -28,5 +28,22 @@ export default tseslint.config(
       'no-empty': ['error', { allowEmptyCatch: true }],
     },
   },
+  {
+    // the app's lower layers stand below the screen pieces: app-wide helpers live in src/lib
+    files: ['src/app/**', 'src/api/**', 'src/store/**', 'src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/components', '@/components/*', '**/components/*'],
+              message: 'Screen pieces stand above this layer; put app-wide helpers in src/lib.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   prettier,
 )

@@ -5,9 +5,10 @@
 import { envelopeOf, isRecord, type Rec } from '@/api/answer'
 import { user as userApi } from '@/api/user'
 import { answered, dataOf, msgOf } from '@/api/answer'
-import { phoneProblem } from '@/components/smsCode'
-import { hasUserId } from '@/components/goods/goodsRecord'
+import { phoneProblem } from '@/lib/smsCode'
+import { hasUserId } from '@/lib/goodsRecord'
 import {
+  FULFILLED,
   clearStorage,
   getCurrentPages,
   getStorage,
@@ -15,6 +16,7 @@ import {
   msg,
   navigateBack,
   navigateTo,
+  redirectTo,
   setStorage,
   showToast,
   switchTab,
@@ -127,6 +129,25 @@ export function backOrHome(delay = 0, tab = HOME): void {
 /** Back one page, or the my tab when nothing is beneath: how the user-centre pages are left. */
 export function backOrMyTab(delay = 0): void {
   backOrHome(delay, MY_TAB)
+}
+
+/**
+ * The end of a WeChat login: an account that has no phone yet binds one first; else the answer
+ * starts the session and the login page is left, or its refusal is shown. `FULFILLED` once the
+ * user has gone on (the tap's lock stays), undefined when a new try may follow.
+ */
+export function finishWeChatLogin(res: unknown, needsPhone: boolean): typeof FULFILLED | undefined {
+  if (needsPhone) {
+    redirectTo('/pages/login/bindPhone').catch(ignore)
+    return FULFILLED
+  }
+  if (!isSessionAnswer(res)) {
+    showRefusal(res)
+    return undefined
+  }
+  saveSession(res.data)
+  backOrHome()
+  return FULFILLED
 }
 
 type StoredUser = { userId?: unknown; [k: string]: unknown }

@@ -2,7 +2,7 @@
  * The purchase rules of the goods detail pages: the bottom bars, the order types, the guards of the
  * sheet's confirm button in their order, and the records handed to checkout and the bargain page.
  */
-import { hasUserId, isZero, nonZero, paysMemberPrice, type GoodsRecord, type PageUser } from './goodsRecord'
+import { hasUserId, isZero, nonZero, paysMemberPrice, type GoodsRecord, type PageUser } from '@/lib/goodsRecord'
 import type { SkuEntry } from './sku'
 
 type Id = number | string

@@ -1,5 +1,5 @@
 import { msg } from '@/platform'
-import type { GoodsRecord } from './goodsRecord'
+import type { GoodsRecord } from '@/lib/goodsRecord'
 import type { ConfirmContext, ConfirmStep, ModeTitle } from './purchase'
 import { openGate } from './gate'
 import type { GoodsDetailState } from './useGoodsDetail'

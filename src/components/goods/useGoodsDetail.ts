@@ -17,7 +17,7 @@ import {
   type EvaluateRecord,
   type GoodsRecord,
   type PageUser,
-} from './goodsRecord'
+} from '@/lib/goodsRecord'
 import { getPlace } from './originMap'
 
 type Id = number | string

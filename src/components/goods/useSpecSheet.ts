@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { CHOOSE_SPEC, MODE_TITLES, NO_MODE_TITLE } from './purchase'
 import { chosenText, skuClick as tapValue, startSelection, type SkuSelection } from './sku'
-import type { GoodsRecord } from './goodsRecord'
+import type { GoodsRecord } from '@/lib/goodsRecord'
 import type { OpenGroup } from './groups'
 
 /** The closing slide: the sheet goes this long after the close began. */

@@ -1,7 +1,7 @@
 import { answered, isRecord, msgOf, recordOf, type Rec } from '@/api/answer'
 import { user as userApi } from '@/api/user'
 import { storeUserInfo } from '@/app/session'
-import { hasUserId } from '@/components/goods/goodsRecord'
+import { hasUserId } from '@/lib/goodsRecord'
 import { getStorage, msg } from '@/platform'
 
 /**

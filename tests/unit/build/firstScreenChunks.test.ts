@@ -22,7 +22,7 @@ const IMPORTS: Record<string, string[]> = {
     nm('vant/es/swipe/style/index.mjs'),
     nm('vant/es/index.mjs'),
   ],
-  [src('pages/user/login.vue')]: [src('components/money.ts'), src('components/smsCode.ts')],
+  [src('pages/user/login.vue')]: [src('components/money.ts'), src('lib/smsCode.ts')],
   [nm('vant/es/index.mjs')]: [
     nm('vant/es/field/index.mjs'),
     nm('vant/es/swipe/index.mjs'),
@@ -54,7 +54,7 @@ describe('the chunks of the first screen', () => {
     [nm('vant/es/swipe/index.mjs'), 'home'],
     [nm('vant/es/swipe/Swipe.mjs'), 'home'],
     // neither: other pages' modules, and Vant components only its index names
-    [src('components/smsCode.ts'), null],
+    [src('lib/smsCode.ts'), null],
     [src('pages/user/login.vue'), null],
     [nm('vant/es/field/index.mjs'), null],
     [nm('vant/es/index.mjs'), null],

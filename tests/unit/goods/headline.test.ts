@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import GoodsHeadline from '@/components/goods/GoodsHeadline.vue'
-import { withPriceTexts, type GoodsRecord } from '@/components/goods/goodsRecord'
+import { withPriceTexts, type GoodsRecord } from '@/lib/goodsRecord'
 
 const goods = (fields: Partial<GoodsRecord>): GoodsRecord => ({
   productId: 1,

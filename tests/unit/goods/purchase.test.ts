@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { GoodsRecord, PageUser } from '@/components/goods/goodsRecord'
-import { hasUserId, maxQuantity, nonZero, withPriceTexts } from '@/components/goods/goodsRecord'
+import type { GoodsRecord, PageUser } from '@/lib/goodsRecord'
+import { hasUserId, maxQuantity, nonZero, withPriceTexts } from '@/lib/goodsRecord'
 import {
   bargainItem,
   categoryBar,

@@ -4,7 +4,7 @@ import { Popup } from 'vant'
 import SpecSheet from '@/components/goods/SpecSheet.vue'
 import { skuClick, startSelection } from '@/components/goods/sku'
 import { useSpecSheet } from '@/components/goods/useSpecSheet'
-import type { GoodsRecord } from '@/components/goods/goodsRecord'
+import type { GoodsRecord } from '@/lib/goodsRecord'
 
 const product: GoodsRecord = {
   productId: 1,

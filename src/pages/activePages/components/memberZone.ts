@@ -1,6 +1,6 @@
 /** The member zone's entry rules. */
 import { asNumber } from '@/api/answer'
-import { hasUserId } from '@/components/goods/goodsRecord'
+import { hasUserId } from '@/lib/goodsRecord'
 
 /** Points a user needs for the points redemption. */
 export const REDEMPTION_POINTS = 5000

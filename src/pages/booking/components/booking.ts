@@ -3,7 +3,7 @@
  * reserve button, the rush countdown and the referral share code.
  */
 import { encodeShareCode } from '@/app/outside'
-import { hasUserId, nonZero } from '@/components/goods/goodsRecord'
+import { hasUserId, nonZero } from '@/lib/goodsRecord'
 import { hmsWithinDay, parseLocalTime, type Hms } from '@/components/goods/groups'
 import type { GateName } from '@/components/goods/purchase'
 

@@ -5,7 +5,7 @@
 import { pkgUrl } from '@/app/hosts'
 import type { GateModal } from '@/components/goods/purchase'
 import { LOGIN_PAGE } from '@/components/goods/purchase'
-import { splitPaths } from '@/components/goods/goodsRecord'
+import { splitPaths } from '@/lib/goodsRecord'
 import type { Setmeal, SetmealHandOff } from '@/components/presale/setmeal'
 
 type Id = number | string

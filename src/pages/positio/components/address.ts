@@ -3,7 +3,7 @@
  * region setting, and which address the App presets as the default.
  */
 import { asText, type Rec } from '@/api/answer'
-import { isZero } from '@/components/goods/goodsRecord'
+import { isZero } from '@/lib/goodsRecord'
 
 type Id = number | string
 

@@ -1,7 +1,7 @@
 import { asText, readRecord, type RecordShape } from '@/api/answer'
 import { yuan } from '@/components/money'
 import { getStoredRecord } from '@/platform'
-import type { SpecificationRecord, SpecRecord } from './sku'
+import type { SpecificationRecord, SpecRecord } from '@/components/goods/sku'
 
 type Id = number | string
 
