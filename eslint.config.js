@@ -30,7 +30,7 @@ export default tseslint.config(
   },
   {
     // the app's lower layers stand below the screen pieces: app-wide helpers live in src/lib
-    files: ['src/app/**', 'src/api/**', 'src/store/**', 'src/platform/**'],
+    files: ['src/lib/**', 'src/app/**', 'src/api/**', 'src/store/**', 'src/platform/**'],
     rules: {
       'no-restricted-imports': [
         'error',

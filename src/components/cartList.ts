@@ -4,7 +4,7 @@
  * when all its lines are, "全选" exactly when there is a shop and every shop is marked.
  */
 import { asRecords, asText, recordOf, type Rec } from '@/api/answer'
-import { formatCents, timesCents, yuan } from './money'
+import { formatCents, timesCents, yuan } from '@/lib/money'
 
 type Id = number | string
 

@@ -1,9 +1,27 @@
 import { asText, readRecord, type RecordShape } from '@/api/answer'
-import { yuan } from '@/components/money'
+import { yuan } from '@/lib/money'
 import { getStoredRecord } from '@/platform'
-import type { SpecificationRecord, SpecRecord } from '@/components/goods/sku'
 
 type Id = number | string
+
+/** A specification row as the back-end sends it. */
+export interface SpecificationRecord {
+  specificationLabel: string
+  arguments?: Array<{ argumentsName: string }>
+}
+
+/** A SKU as the back-end sends it. */
+export interface SpecRecord {
+  specId: number | string
+  specPrice: number
+  specMemberPrice?: number | null
+  specTalentPrice?: number | null
+  specNumber?: number | null
+  /** "rowKey:valueName,rowKey:valueName", in row order. */
+  specAncestors?: string | null
+  specImgUrl?: string | null
+  giveProductId?: number | string | null
+}
 
 /** The goods record of the detail pages (`data.product` of `getGoodsDetail`). */
 export interface GoodsRecord {

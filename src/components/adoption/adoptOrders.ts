@@ -14,7 +14,7 @@ import {
   type StateExp,
 } from '@/components/orderList/orderEntries'
 import type { TabDef } from '@/components/orderList/tabbedList'
-import { yuan } from '@/components/money'
+import { yuan } from '@/lib/money'
 import { parseJsonRecord } from '@/components/pay/cashierItem'
 
 const ORANGE = '#F59557'

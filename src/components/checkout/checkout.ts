@@ -3,7 +3,7 @@
  * cents, the coupon query lines, and the order records the pay service receives.
  */
 import { asList, asNumber, asRecords, asText, isRecord, type Rec } from '@/api/answer'
-import { afterDeduction, timesCents, toCents, yuan } from '@/components/money'
+import { afterDeduction, timesCents, toCents, yuan } from '@/lib/money'
 
 type Id = number | string
 

@@ -1,28 +1,12 @@
 import { asRecords, asText } from '@/api/answer'
+import type { SpecificationRecord, SpecRecord } from '@/lib/goodsRecord'
 
 /**
  * Choosing a SKU on the goods detail pages: the goods' option rows, the SKU entries, the index of
  * every partial choice, and which values can still be chosen.
  */
 
-/** A specification row as the back-end sends it. */
-export interface SpecificationRecord {
-  specificationLabel: string
-  arguments?: Array<{ argumentsName: string }>
-}
-
-/** A SKU as the back-end sends it. */
-export interface SpecRecord {
-  specId: number | string
-  specPrice: number
-  specMemberPrice?: number | null
-  specTalentPrice?: number | null
-  specNumber?: number | null
-  /** "rowKey:valueName,rowKey:valueName", in row order. */
-  specAncestors?: string | null
-  specImgUrl?: string | null
-  giveProductId?: number | string | null
-}
+export type { SpecificationRecord, SpecRecord }
 
 export interface SpecValue {
   name: string

@@ -4,7 +4,7 @@
  */
 import { asNumber, asText, type Rec } from '@/api/answer'
 import type { TabDef } from './tabbedList'
-import { yuan } from '@/components/money'
+import { yuan } from '@/lib/money'
 
 export interface StateExp {
   text: string

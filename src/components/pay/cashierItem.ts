@@ -1,5 +1,5 @@
 import { asText, isRecord } from '@/api/answer'
-import { yuan } from '@/components/money'
+import { yuan } from '@/lib/money'
 
 /** What the cashier pays: an order number and its amount as two-decimal text. */
 export interface CashierOrder {

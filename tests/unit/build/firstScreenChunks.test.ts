@@ -18,11 +18,11 @@ const IMPORTS: Record<string, string[]> = {
   [src('pages/home/home.vue')]: [
     nm('vue/index.js'),
     src('platform/index.ts'),
-    src('components/money.ts'),
+    src('lib/money.ts'),
     nm('vant/es/swipe/style/index.mjs'),
     nm('vant/es/index.mjs'),
   ],
-  [src('pages/user/login.vue')]: [src('components/money.ts'), src('lib/smsCode.ts')],
+  [src('pages/user/login.vue')]: [src('lib/money.ts'), src('lib/smsCode.ts')],
   [nm('vant/es/index.mjs')]: [
     nm('vant/es/field/index.mjs'),
     nm('vant/es/swipe/index.mjs'),
@@ -50,7 +50,7 @@ describe('the chunks of the first screen', () => {
     [src('app/startup.ts'), null],
     // the home tab and what it imports beside the entry, its Vant components found by their styles
     [src('pages/home/home.vue'), 'home'],
-    [src('components/money.ts'), 'home'],
+    [src('lib/money.ts'), 'home'],
     [nm('vant/es/swipe/index.mjs'), 'home'],
     [nm('vant/es/swipe/Swipe.mjs'), 'home'],
     // neither: other pages' modules, and Vant components only its index names

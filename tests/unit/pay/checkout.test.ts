@@ -11,7 +11,7 @@ import {
   skipsCouponQuery,
   totalCents,
 } from '@/components/checkout/checkout'
-import { formatCents } from '@/components/money'
+import { formatCents } from '@/lib/money'
 
 const goods = { productName: '丑橘 "特级" & 50%', productId: 201, productPrice: '9.90', count: 3, productCategoryId: 3 }
 const spec = { id: 2031, price: 9.9, difference: ['5斤装', '普通装'] }

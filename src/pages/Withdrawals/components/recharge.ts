@@ -1,7 +1,7 @@
 import { asText } from '@/api/answer'
 import { iconUrl } from '@/app/hosts'
 import type { PayOption } from '@/components/checkout/PayOptions.vue'
-import { parseCents } from '@/components/money'
+import { parseCents } from '@/lib/money'
 
 /** What the page tells a withdrawal: no request for it exists, so nothing is sent. */
 export const WITHDRAWAL_UNAVAILABLE = '暂不支持在APP内提现'

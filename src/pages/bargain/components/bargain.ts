@@ -4,7 +4,7 @@
  */
 import { asList, asText, isRecord } from '@/api/answer'
 import { encodeShareCode } from '@/app/outside'
-import { yuan } from '@/components/money'
+import { yuan } from '@/lib/money'
 
 type Id = number | string
 

@@ -4,7 +4,7 @@
  */
 import { answered, asText, dataOf, isRecord, rowsOf, type Rec } from '@/api/answer'
 import { retried, type LoadStatus as LoadingType } from '@/components/zones/paging'
-import { yuan } from '@/components/money'
+import { yuan } from '@/lib/money'
 
 export const LINAGE = 10
 

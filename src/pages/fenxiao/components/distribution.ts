@@ -4,7 +4,7 @@
  */
 import { asNumber, asText, type Rec } from '@/api/answer'
 import { pkgUrl } from '@/app/hosts'
-import { yuan } from '@/components/money'
+import { yuan } from '@/lib/money'
 
 /** Rows per page of the member list; the ranking has three pages' worth. */
 export const LINAGE = 10

@@ -4,7 +4,7 @@
  */
 import { asNumber, asText, isRecord } from '@/api/answer'
 import { pkgUrl } from '@/app/hosts'
-import { toCents } from '@/components/money'
+import { toCents } from '@/lib/money'
 import type { SetmealHandOff } from '@/components/presale/setmeal'
 
 /** Order kinds: a package alone, and one in a group. */

@@ -3,7 +3,7 @@
  * sent, the revoke's refusals and the two progress nodes of an application.
  */
 import { asNumber, asText, type Rec } from '@/api/answer'
-import { yuan } from '@/components/money'
+import { yuan } from '@/lib/money'
 import type { TraceStep } from '@/components/order/TraceSteps.vue'
 
 export interface AfterSaleKind {

@@ -1,5 +1,5 @@
 import { asText } from '@/api/answer'
-import { yuan } from '@/components/money'
+import { yuan } from '@/lib/money'
 
 /** The user record as the my tab reads it. */
 export interface MyTabUser {

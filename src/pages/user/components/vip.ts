@@ -1,6 +1,6 @@
 import { asText } from '@/api/answer'
 import { iconUrl, pkgUrl } from '@/app/hosts'
-import { parseCents } from '@/components/money'
+import { parseCents } from '@/lib/money'
 import type { PayOption } from '@/components/checkout/PayOptions.vue'
 
 /** The user record as the VIP centre reads it. */

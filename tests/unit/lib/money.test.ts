@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { afterDeduction, formatCents, parseCents, timesCents, toCents, yuan } from '@/components/money'
+import { afterDeduction, formatCents, parseCents, timesCents, toCents, yuan } from '@/lib/money'
 
 describe('money', () => {
   it.each([
