@@ -134,7 +134,8 @@ test('a bargain ending 26 hours ahead counts down from 2 hours', async ({ app, p
   await setBargain(backend, { endTime: localTime(set + 26 * 3600_000) })
   await initiate(app, page)
   const count = app.top().getByTestId('countdown')
-  await expect(count).toHaveText(/^\d\d:\d\d:\d\d$/)
+  // the countdown reads 00:00:00 until the bargain's record has come
+  await expect(count).toHaveText(/^(?!00:00:00)\d\d:\d\d:\d\d$/)
   const [h, m, s] = (await count.textContent())!.split(':').map(Number)
   // two hours less the time the test has taken so far (seconds on a busy machine), the end time
   // being written to the second
