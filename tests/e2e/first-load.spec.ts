@@ -155,3 +155,33 @@ test('a goods detail fetches the code of its sheets and of the picture preview o
   await expect(page.getByRole('dialog', { name: '选择规格' })).toBeVisible()
   expect(fetched('GoodsOverlays')).toBe(true)
 })
+
+for (const [route, chunk] of [
+  ['pages/home/homeDetails?id=101', 'homeDetails'],
+  ['pages/classify/newGoodsDetails?id=101', 'newGoodsDetails'],
+] as const) {
+  test(`${chunk}: the detail request goes out while the page's code is still coming, and only once`, async ({
+    app,
+    page,
+  }) => {
+    let release!: () => void
+    const held = new Promise<void>((done) => (release = done))
+    await page.route(new RegExp(`/assets/${chunk}-[\\w-]+\\.js$`), async (r) => {
+      await held
+      await r.continue()
+    })
+    const asked: string[] = []
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.endsWith('/app/product/queryById')) asked.push(r.url())
+    })
+    await page.goto('/', { waitUntil: 'domcontentloaded' })
+    await app.skipOverlay()
+    await page.evaluate((to) => (location.hash = '#/' + to), route)
+    // the page's chunk is held back: the detail is asked for all the same
+    await expect.poll(() => asked.length).toBe(1)
+    release()
+    await expect(app.top().getByRole('button', { name: '立即购买' })).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    expect(asked).toHaveLength(1)
+  })
+}
