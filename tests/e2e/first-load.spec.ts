@@ -185,3 +185,30 @@ for (const [route, chunk] of [
     expect(asked).toHaveLength(1)
   })
 }
+
+test('a goods detail asks for its first gallery picture first, with high priority; the others once it has come', async ({
+  app,
+  page,
+}) => {
+  let release!: () => void
+  const held = new Promise<void>((done) => (release = done))
+  await page.route(/\/static\/goods\/[\w-]+-1\.png/, async (route) => {
+    await held
+    await route.continue()
+  })
+  const asked: string[] = []
+  page.on('request', (r) => asked.push(new URL(r.url()).pathname))
+  // the page's load waits for the held picture
+  await page.goto('/#/pages/home/homeDetails?id=101', { waitUntil: 'domcontentloaded' })
+  await app.skipOverlay()
+  const gallery = app.top().locator('.goods-gallery')
+  await expect.poll(() => asked.some((p) => /\/static\/goods\/[\w-]+-1\.png/.test(p))).toBe(true)
+  const first = asked.find((p) => /\/static\/goods\/[\w-]+-1\.png/.test(p))!
+  const others = () => asked.filter((p) => p.startsWith(first.replace(/-1\.png$/, '-')) && p !== first)
+  await expect(gallery.locator(`img[src*="${first}"]`).first()).toHaveAttribute('fetchpriority', 'high')
+  // the page has drawn meanwhile; the other pictures wait
+  await expect(app.top().getByRole('button', { name: '立即购买' })).toBeVisible()
+  expect(others()).toEqual([])
+  release()
+  await expect.poll(() => others().length).toBeGreaterThan(0)
+})
