@@ -211,4 +211,17 @@ test('a goods detail asks for its first gallery picture first, with high priorit
   expect(others()).toEqual([])
   release()
   await expect.poll(() => others().length).toBeGreaterThan(0)
+  // asked for at the width it is shown at (the hosts serve that width; 2×, a little more where
+  // the box falls between pixels), and it comes so
+  const pic = gallery.locator(`img[src*="${first}"]`).first()
+  await expect.poll(() => pic.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+  const { asked: width, natural, box } = await pic.evaluate((img: HTMLImageElement) => ({
+    asked: Number(new URL(img.currentSrc).searchParams.get('w')),
+    natural: img.naturalWidth,
+    box: img.getBoundingClientRect().width,
+  }))
+  for (const w of [width, natural]) {
+    expect(w).toBeGreaterThanOrEqual(Math.floor(2 * box) - 1)
+    expect(w).toBeLessThanOrEqual(Math.ceil(2 * box * 1.1))
+  }
 })
