@@ -32,14 +32,23 @@ const LAZY = Symbol('lazy page')
 /** A page whose code is fetched on first open (a chunk of its own). */
 export interface LazyPage {
   readonly [LAZY]: () => Promise<Component | { default: Component }>
+  /** Work started as the page opens, while its code may still be on its way (`PageRecord.early`). */
+  readonly early?: (query: Query) => unknown
 }
 
 /** A route's page: the component itself, or a loader of it. */
 export type PageSource = Component | LazyPage
 
-/** Marks a loader (`() => import('./page.vue')`) as a page fetched on first open. */
-export function lazyPage(load: () => Promise<Component | { default: Component }>): LazyPage {
-  return { [LAZY]: load }
+/**
+ * Marks a loader (`() => import('./page.vue')`) as a page fetched on first open. `early` runs as
+ * each record of the page is made, so that a request the page would send only once mounted is
+ * already on its way beside the page's code; what it returns is the record's `early`.
+ */
+export function lazyPage(
+  load: () => Promise<Component | { default: Component }>,
+  early?: (query: Query) => unknown,
+): LazyPage {
+  return early ? { [LAZY]: load, early } : { [LAZY]: load }
 }
 
 function isLazy(source: PageSource): source is LazyPage {
@@ -70,6 +79,8 @@ export interface PageRecord {
   /** The loading indicator the page opened; it closes when the page is hidden or closed. */
   readonly loading: ShallowRef<PageLoading | null>
   readonly hooks: Record<PageHookKind, Set<Hook>>
+  /** What the page's `early` work returned when the record was made; the page takes it once. */
+  early: unknown
   /**
    * Whether the page is shown: on top of the stack while the app is in the foreground. Timers,
    * autoplay and polls of a page run only while this is true (`usePageVisible`).
@@ -303,7 +314,10 @@ export class Runtime {
       vm: undefined,
       loaded: false,
       unloaded: false,
+      early: undefined,
     }
+    const source = this.pages[route]
+    if (source && isLazy(source) && source.early) rec.early = source.early(rec.query)
     if (rec.isTab) this.tabs.set(route, rec)
     this.fetchPage(rec)
     return rec

@@ -155,3 +155,73 @@ test('a goods detail fetches the code of its sheets and of the picture preview o
   await expect(page.getByRole('dialog', { name: '选择规格' })).toBeVisible()
   expect(fetched('GoodsOverlays')).toBe(true)
 })
+
+for (const [route, chunk] of [
+  ['pages/home/homeDetails?id=101', 'homeDetails'],
+  ['pages/classify/newGoodsDetails?id=101', 'newGoodsDetails'],
+] as const) {
+  test(`${chunk}: the detail request goes out while the page's code is still coming, and only once`, async ({
+    app,
+    page,
+  }) => {
+    let release!: () => void
+    const held = new Promise<void>((done) => (release = done))
+    await page.route(new RegExp(`/assets/${chunk}-[\\w-]+\\.js$`), async (r) => {
+      await held
+      await r.continue()
+    })
+    const asked: string[] = []
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.endsWith('/app/product/queryById')) asked.push(r.url())
+    })
+    await page.goto('/', { waitUntil: 'domcontentloaded' })
+    await app.skipOverlay()
+    await page.evaluate((to) => (location.hash = '#/' + to), route)
+    // the page's chunk is held back: the detail is asked for all the same
+    await expect.poll(() => asked.length).toBe(1)
+    release()
+    await expect(app.top().getByRole('button', { name: '立即购买' })).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    expect(asked).toHaveLength(1)
+  })
+}
+
+test('a goods detail asks for its first gallery picture first, with high priority; the others once it has come', async ({
+  app,
+  page,
+}) => {
+  let release!: () => void
+  const held = new Promise<void>((done) => (release = done))
+  await page.route(/\/static\/goods\/[\w-]+-1\.png/, async (route) => {
+    await held
+    await route.continue()
+  })
+  const asked: string[] = []
+  page.on('request', (r) => asked.push(new URL(r.url()).pathname))
+  // the page's load waits for the held picture
+  await page.goto('/#/pages/home/homeDetails?id=101', { waitUntil: 'domcontentloaded' })
+  await app.skipOverlay()
+  const gallery = app.top().locator('.goods-gallery')
+  await expect.poll(() => asked.some((p) => /\/static\/goods\/[\w-]+-1\.png/.test(p))).toBe(true)
+  const first = asked.find((p) => /\/static\/goods\/[\w-]+-1\.png/.test(p))!
+  const others = () => asked.filter((p) => p.startsWith(first.replace(/-1\.png$/, '-')) && p !== first)
+  await expect(gallery.locator(`img[src*="${first}"]`).first()).toHaveAttribute('fetchpriority', 'high')
+  // the page has drawn meanwhile; the other pictures wait
+  await expect(app.top().getByRole('button', { name: '立即购买' })).toBeVisible()
+  expect(others()).toEqual([])
+  release()
+  await expect.poll(() => others().length).toBeGreaterThan(0)
+  // asked for at the width it is shown at (the hosts serve that width; 2×, a little more where
+  // the box falls between pixels), and it comes so
+  const pic = gallery.locator(`img[src*="${first}"]`).first()
+  await expect.poll(() => pic.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+  const { asked: width, natural, box } = await pic.evaluate((img: HTMLImageElement) => ({
+    asked: Number(new URL(img.currentSrc).searchParams.get('w')),
+    natural: img.naturalWidth,
+    box: img.getBoundingClientRect().width,
+  }))
+  for (const w of [width, natural]) {
+    expect(w).toBeGreaterThanOrEqual(Math.floor(2 * box) - 1)
+    expect(w).toBeLessThanOrEqual(Math.ceil(2 * box * 1.1))
+  }
+})

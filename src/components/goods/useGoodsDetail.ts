@@ -6,7 +6,9 @@ import { answered, asRecords, attempt, dataOf, msgOf, recordOf } from '@/api/ans
 import { pkgUrl } from '@/app/hosts'
 import { formatRichText } from '@/components/richFormat'
 import { useRecordLoad } from '@/components/recordLoad'
-import { getStoredRecord, msg, navigateBack, navigateTo, showToast, switchTab } from '@/platform'
+import { getStoredRecord, msg, navigateBack, navigateTo, showToast, switchTab, usePageRecord } from '@/platform'
+import { askDetail } from './detailAsk'
+import { takeEarlyDetail } from './detailEarly'
 import { openGate } from './gate'
 import {
   goodsRecordOf,
@@ -72,6 +74,8 @@ export function useGoodsDetail() {
   const isShow = ref(false)
 
   const userId = computed(() => (hasUserId(userInfo.value) ? userInfo.value.userId! : 0))
+  /** The page's record: it may hold the detail request sent as the page opened. */
+  const record = usePageRecord()
 
   function readUser(): PageUser | undefined {
     return getStoredRecord<PageUser>('userInfo')
@@ -102,8 +106,9 @@ export function useGoodsDetail() {
   }
 
   async function fetchDetail(): Promise<boolean> {
-    const res = await attempt(() => goodsApi.getGoodsDetail(userId.value || 0, id.value))
-    const product = goodsRecordOf(recordOf(res)?.product)
+    const uid = userId.value || 0
+    const ask = (await takeEarlyDetail(record, uid, id.value)) ?? askDetail(uid, id.value)
+    const product = goodsRecordOf(recordOf(await ask.answer)?.product)
     if (!product) return false
     arrive(product, onDetailArrived)
     return true

@@ -61,6 +61,7 @@ function fakeRecord(route: string): PageRecord {
     vm: undefined,
     loaded: false,
     unloaded: false,
+    early: undefined,
   }
 }
 

@@ -1,0 +1,23 @@
+import type { Query } from '@/platform/url'
+import type { DetailAsk } from './detailAsk'
+
+/**
+ * A goods detail page's request, sent as the page opens: the asking code is a small chunk that
+ * comes beside the page's own, so the answer is on its way before the page has mounted. The page
+ * takes it (`takeEarlyDetail`) when it asks for the same goods as the same user, else asks itself.
+ */
+export const earlyDetail = (query: Query): Promise<DetailAsk> =>
+  import('./detailAsk').then((m) => m.askDetailAsStored(query.id ?? ''))
+
+/** The early request of a record, once: a later ask (a retry, a refresh) goes out anew. */
+export async function takeEarlyDetail(
+  rec: { early: unknown } | null,
+  userId: number | string,
+  id: string,
+): Promise<DetailAsk | undefined> {
+  const early = rec?.early as Promise<DetailAsk> | undefined
+  if (!early) return undefined
+  rec!.early = undefined
+  const ask = await early.catch(() => undefined)
+  return ask && String(ask.userId) === String(userId) && ask.id === id ? ask : undefined
+}
