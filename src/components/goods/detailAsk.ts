@@ -1,6 +1,6 @@
 import { attempt } from '@/api/answer'
 import { goods as goodsApi } from '@/api/goods'
-import { storedUserId } from './goodsRecord'
+import { storedUserId } from '@/lib/goodsRecord'
 
 type Id = number | string
 
