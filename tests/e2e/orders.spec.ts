@@ -54,8 +54,10 @@ const route = (app: AppDriver, r: string) => expect(app.top()).toHaveAttribute('
 /** A tab of the list on top: selects it and answers its pane. */
 async function tab(app: AppDriver, title: string): Promise<Locator> {
   const tabs = app.top().getByRole('tab')
-  const titles = await tabs.allTextContents()
-  const index = titles.findIndex((t) => t.trim() === title)
+  // the tabs come with the list's first draw
+  const indexOf = async () => (await tabs.allTextContents()).findIndex((t) => t.trim() === title)
+  await expect.poll(indexOf).toBeGreaterThanOrEqual(0)
+  const index = await indexOf()
   await tabs.nth(index).click()
   await expect(tabs.nth(index)).toHaveAttribute('aria-selected', 'true')
   const pane = app.top().getByTestId(`tab-pane-${index}`)
