@@ -344,3 +344,35 @@ test.describe('a record without a picture to show', () => {
     })
   }
 })
+
+/** Pages whose own pictures (not a record's) answer 404: each shows its error picture, never a broken one. */
+const GONE_OWN: Array<{ page: string; route: string; gone: string[]; answer?: { path: string; data: unknown } }> = [
+  {
+    page: "the member zone's big picture and entries",
+    route: 'pages/activePages/activePages',
+    gone: [
+      '/static/bigIcon/activeBig001.png',
+      '/static/bigIcon/activeJifen01.png',
+      '/static/bigIcon/activeyvyue.png',
+      '/static/bigIcon/activemiaosha.png',
+    ],
+  },
+  {
+    page: "the flash-sale area's empty state",
+    route: 'pages/indexHome/activityArea',
+    gone: ['/static/default/no_activity.png'],
+    answer: { path: '/app/app/doing/queryById', data: { products: [] } },
+  },
+]
+
+test.describe("a page's own picture that is missing", () => {
+  for (const c of GONE_OWN) {
+    test(`${c.page}: the error picture`, async ({ app, page, backend }) => {
+      if (c.answer) await backend.rule(c.answer.path, { raw: { body: { code: 200, msg: '', data: c.answer.data } } })
+      for (const path of c.gone) await backend.rule(path, { raw: { status: 404, body: '' } })
+      await openAt(app, page, c.route)
+      await expect(app.top().locator('[data-state="error"]')).toHaveCount(c.gone.length)
+      await expectErrorPicture(app.top())
+    })
+  }
+})
