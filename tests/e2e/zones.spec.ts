@@ -358,9 +358,9 @@ const GONE_OWN: Array<{ page: string; route: string; gone: string[]; answer?: { 
     ],
   },
   {
-    page: "the flash-sale area's empty state",
+    page: "the flash-sale area's banner and empty state",
     route: 'pages/indexHome/activityArea',
-    gone: ['/static/default/no_activity.png'],
+    gone: ['/static/bigIcon/secondKill.png', '/static/default/no_activity.png'],
     answer: { path: '/app/app/doing/queryById', data: { products: [] } },
   },
 ]
