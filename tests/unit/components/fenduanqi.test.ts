@@ -46,9 +46,10 @@ describe('defaultPage', () => {
     expect(w.text()).toBe('购物车空空如也,快去逛逛吧~')
   })
 
-  it('with no text shows the picture alone; with no img asks for the host root', () => {
+  it('with no text shows the picture alone; with no img shows the error picture and asks for nothing', () => {
     const w = mount(DefaultPage)
-    expect(w.find('img').attributes('src')).toBe('')
+    expect(w.find('[data-state="error"]').exists()).toBe(true)
+    expect(w.findAll('img').map((i) => i.attributes('src'))).not.toContain('')
     expect(w.find('p').exists()).toBe(false)
   })
 })
