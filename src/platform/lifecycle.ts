@@ -42,6 +42,19 @@ export function usePageRecord(): PageRecord | null {
   return inject(PAGE_KEY, null)
 }
 
+/**
+ * The early work of the calling component's page (named with its route in the page table), taken
+ * once: what it returned the first time, nothing after (a retry or a refresh asks anew).
+ */
+export function usePageEarly(): () => unknown {
+  const rec = usePageRecord()
+  return () => {
+    const early = rec?.early
+    if (rec) rec.early = undefined
+    return early
+  }
+}
+
 const ALWAYS = readonly(ref(true))
 
 /**

@@ -9,15 +9,13 @@ import type { DetailAsk } from './detailAsk'
 export const earlyDetail = (query: Query): Promise<DetailAsk> =>
   import('./detailAsk').then((m) => m.askDetailAsStored(query.id ?? ''))
 
-/** The early request of a record, once: a later ask (a retry, a refresh) goes out anew. */
+/** The early request, when it asked for the same goods as the same user. */
 export async function takeEarlyDetail(
-  rec: { early: unknown } | null,
+  early: unknown,
   userId: number | string,
   id: string,
 ): Promise<DetailAsk | undefined> {
-  const early = rec?.early as Promise<DetailAsk> | undefined
   if (!early) return undefined
-  rec!.early = undefined
-  const ask = await early.catch(() => undefined)
+  const ask = await (early as Promise<DetailAsk>).catch(() => undefined)
   return ask && String(ask.userId) === String(userId) && ask.id === id ? ask : undefined
 }

@@ -6,7 +6,7 @@ import { answered, asRecords, attempt, dataOf, msgOf, recordOf } from '@/api/ans
 import { pkgUrl } from '@/app/hosts'
 import { formatRichText } from '@/components/richFormat'
 import { useRecordLoad } from '@/components/recordLoad'
-import { getStoredRecord, msg, navigateBack, navigateTo, showToast, switchTab, usePageRecord } from '@/platform'
+import { getStoredRecord, msg, navigateBack, navigateTo, showToast, switchTab, usePageEarly } from '@/platform'
 import { askDetail } from './detailAsk'
 import { takeEarlyDetail } from './detailEarly'
 import { openGate } from './gate'
@@ -74,8 +74,8 @@ export function useGoodsDetail() {
   const isShow = ref(false)
 
   const userId = computed(() => (hasUserId(userInfo.value) ? userInfo.value.userId! : 0))
-  /** The page's record: it may hold the detail request sent as the page opened. */
-  const record = usePageRecord()
+  /** The detail request sent as the page opened, if any: taken by the first ask. */
+  const takeEarly = usePageEarly()
 
   function readUser(): PageUser | undefined {
     return getStoredRecord<PageUser>('userInfo')
@@ -107,7 +107,7 @@ export function useGoodsDetail() {
 
   async function fetchDetail(): Promise<boolean> {
     const uid = userId.value || 0
-    const ask = (await takeEarlyDetail(record, uid, id.value)) ?? askDetail(uid, id.value)
+    const ask = (await takeEarlyDetail(takeEarly(), uid, id.value)) ?? askDetail(uid, id.value)
     const product = goodsRecordOf(recordOf(await ask.answer)?.product)
     if (!product) return false
     arrive(product, onDetailArrived)
