@@ -3,16 +3,21 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { rpxPlugin } from './scripts/rpx.ts'
 import { vantStylesPlugin } from './scripts/vantStyles.ts'
-import { firstScreenChunks, preloadPagePlugin } from './scripts/preloadPage.ts'
+import { firstScreenChunks, pageGroupChunk, preloadPagePlugin } from './scripts/preloadPage.ts'
 
 const backend = process.env.BACKEND_URL ?? 'http://127.0.0.1:8080'
 const FIRST_PAGE = 'src/pages/home/home.vue'
+/** Pages a shared link opens the app on: their code is asked for beside the entry. */
+const COLD_START = {
+  'pages/home/homeDetails': 'src/pages/home/homeDetails.vue',
+  'pages/classify/newGoodsDetails': 'src/pages/classify/newGoodsDetails.vue',
+}
 const file = (rel: string) => fileURLToPath(new URL(rel, import.meta.url))
 
 export default defineConfig({
   // Relative base: the build is served by any static server, routes live after "#/".
   base: './',
-  plugins: [vue(), ...vantStylesPlugin(), preloadPagePlugin(FIRST_PAGE)],
+  plugins: [vue(), ...vantStylesPlugin(), preloadPagePlugin(FIRST_PAGE, COLD_START)],
   // every component is written with <script setup> (Vant's too): the Options API is left out of the build
   define: {
     __VUE_OPTIONS_API__: 'false',
@@ -37,7 +42,14 @@ export default defineConfig({
       output: {
         // the first screen: the entry, the shell's chunk and the home tab's chunk
         codeSplitting: {
-          groups: [firstScreenChunks(file(FIRST_PAGE), file('src/app/main.ts'), { entry: 'shell', page: 'home' })],
+          groups: [
+            firstScreenChunks(file(FIRST_PAGE), file('src/app/main.ts'), { entry: 'shell', page: 'home' }),
+            pageGroupChunk(
+              Object.values(COLD_START).map(file),
+              'goodsDetail',
+              [file('src/app/main.ts'), file(FIRST_PAGE), file('src/components/goods/detailAsk.ts')],
+            ),
+          ],
         },
       },
     },

@@ -1,4 +1,4 @@
-import type { Directive } from 'vue'
+import { onBeforeUnmount, onMounted, ref, type Directive, type Ref } from 'vue'
 
 /**
  * `v-lazy-src="url"` on an `<img>`: the picture is asked for only when it comes within
@@ -27,9 +27,42 @@ function verticalScroller(el: Element): Element | null {
   return null
 }
 
+/**
+ * Calls `near` once `el` comes within `LAZY_MARGIN` of the visible part of its scroll area (at once
+ * where the browser cannot tell); the answer stops watching.
+ */
+export function whenNear(el: Element, near: () => void): () => void {
+  if (typeof IntersectionObserver === 'undefined') {
+    near()
+    return () => undefined
+  }
+  const observer = new IntersectionObserver(
+    (entries) => {
+      if (!entries.some((e) => e.isIntersecting)) return
+      observer.disconnect()
+      near()
+    },
+    { root: verticalScroller(el), rootMargin: LAZY_MARGIN },
+  )
+  observer.observe(el)
+  return () => observer.disconnect()
+}
+
+/** True once the element of `target` has come near the visible part of the page (and from then on). */
+export function useNear(target: Ref<Element | undefined | null>): Ref<boolean> {
+  const near = ref(false)
+  let stop = () => undefined as void
+  onMounted(() => {
+    if (target.value) stop = whenNear(target.value, () => (near.value = true))
+    else near.value = true
+  })
+  onBeforeUnmount(() => stop())
+  return near
+}
+
 interface LazyState {
   url: string
-  observer?: IntersectionObserver
+  stop?: () => void
   seen: boolean
 }
 
@@ -37,8 +70,7 @@ const states = new WeakMap<HTMLImageElement, LazyState>()
 
 function show(el: HTMLImageElement, st: LazyState): void {
   st.seen = true
-  st.observer?.disconnect()
-  st.observer = undefined
+  st.stop = undefined
   if (st.url) el.src = st.url
 }
 
@@ -46,12 +78,7 @@ export const vLazySrc: Directive<HTMLImageElement, string> = {
   mounted(el, { value }) {
     const st: LazyState = { url: value ?? '', seen: false }
     states.set(el, st)
-    if (typeof IntersectionObserver === 'undefined') return show(el, st)
-    st.observer = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && show(el, st), {
-      root: verticalScroller(el),
-      rootMargin: LAZY_MARGIN,
-    })
-    st.observer.observe(el)
+    st.stop = whenNear(el, () => show(el, st))
   },
   updated(el, { value }) {
     const st = states.get(el)
@@ -60,7 +87,7 @@ export const vLazySrc: Directive<HTMLImageElement, string> = {
     if (st.seen && st.url) el.src = st.url
   },
   unmounted(el) {
-    states.get(el)?.observer?.disconnect()
+    states.get(el)?.stop?.()
     states.delete(el)
   },
 }

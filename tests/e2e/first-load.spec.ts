@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, detailDescription } from './fixtures'
 
 test('the first load is the entry alone, compressed and kept; a page comes as its own chunk when first opened', async ({
   app,
@@ -139,9 +139,13 @@ test('a goods detail fetches the code of its sheets and of the picture preview o
   await app.open('pages/home/homeDetails?id=101')
   const detail = app.top()
   await expect(detail.getByRole('button', { name: '立即购买' })).toBeVisible()
-  // the description comes after the page has drawn
-  await expect(detail.locator('.rich-text')).toBeVisible()
-  expect(['GoodsOverlays', 'SpecSheet', 'image-preview'].filter(fetched)).toEqual([])
+  // the description, far below the first screen, and its sanitiser come once it is scrolled near
+  await expect(detail.getByText('商品产地')).toBeAttached()
+  expect(['RichText', 'GoodsOverlays', 'SpecSheet', 'image-preview'].filter(fetched)).toEqual([])
+  await expect(detail.locator('.rich-text')).toHaveCount(0)
+  await expect(await detailDescription(app)).toBeVisible()
+  expect(fetched('RichText')).toBe(true)
+  await detail.locator('.goods-gallery').scrollIntoViewIfNeeded()
 
   await detail.locator('.goods-gallery__pic').first().click()
   const preview = page.locator('.van-image-preview')
@@ -185,6 +189,50 @@ for (const [route, chunk] of [
     expect(asked).toHaveLength(1)
   })
 }
+
+test('a shared goods link: the page’s code comes beside the entry, in few files, and its first picture before the page has drawn', async ({
+  app,
+  page,
+}) => {
+  // the shell's code is held back: the detail page's own code is on its way all the same
+  let releaseShell!: () => void
+  const shellHeld = new Promise<void>((done) => (releaseShell = done))
+  await page.route(/\/assets\/shell-[\w-]+\.js$/, async (r) => {
+    await shellHeld
+    await r.continue()
+  })
+  // and then its code is held: the detail's first picture is asked for meanwhile
+  let releasePage!: () => void
+  const pageHeld = new Promise<void>((done) => (releasePage = done))
+  await page.route(/\/assets\/(homeDetails|goodsDetail)-[\w-]+\.js$/, async (r) => {
+    await pageHeld
+    await r.continue()
+  })
+  const scripts: string[] = []
+  const pictures: string[] = []
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname
+    if (r.resourceType() === 'script') scripts.push(path)
+    if (path.startsWith('/static/goods/')) pictures.push(path)
+  })
+  await page.goto('/#/pages/home/homeDetails?id=101', { waitUntil: 'commit' })
+  const named = (name: string) => scripts.some((p) => new RegExp(`/${name}-[\\w-]+\\.js$`).test(p))
+  await expect.poll(() => ['homeDetails', 'goodsDetail'].filter(named)).toEqual(['homeDetails', 'goodsDetail'])
+  releaseShell()
+  await expect.poll(() => pictures).toEqual(['/static/goods/apple-1.png'])
+  await expect(app.top().locator('.goods-gallery')).toHaveCount(0)
+  releasePage()
+  await app.skipOverlay()
+  const detail = app.top()
+  await expect(detail.getByRole('button', { name: '立即购买' })).toBeVisible()
+  await expect(detail.locator('.goods-gallery img[src*="/static/goods/apple-1.png"]').first()).toBeVisible()
+  // beside the first screen's: the page, the goods details' pieces, and the early request's two
+  const atStart = ['index', 'shell', 'home', 'rolldown-runtime']
+  const own = scripts.filter(
+    (p) => p.startsWith('/assets/') && !atStart.some((n) => new RegExp(`/${n}-[\\w-]+\\.js$`).test(p)),
+  )
+  expect(own.length, own.join(', ')).toBeLessThanOrEqual(4)
+})
 
 test('a goods detail asks for its first gallery picture first, with high priority; the others once it has come', async ({
   app,

@@ -229,6 +229,15 @@ export async function pauseClock(page: Page): Promise<void> {
   await page.clock.pauseAt(now + 200)
 }
 
+/** Scrolls a goods detail down to its description, which is drawn once it comes near; answers its text. */
+export async function detailDescription(app: AppDriver): Promise<Locator> {
+  const heading = app.top().locator('.goods-block__heading', { hasText: '商品详情' })
+  await heading.scrollIntoViewIfNeeded()
+  const rich = app.top().locator('.rich-text')
+  await expect(rich).toBeAttached()
+  return rich
+}
+
 /**
  * Checks that a record's picture under `scope` shows its error picture, drawn (not the loading
  * animation), and that no picture under `scope` is the browser's broken-picture mark.

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, type AppDriver, type Backend } from './fixtures'
+import { test, expect, detailDescription, type AppDriver, type Backend } from './fixtures'
 
 /** The goods detail answer of the stand-in, for a test to change. */
 const DETAIL = '/app/app/product/queryById'
@@ -36,7 +36,7 @@ test('a goods description shows content only: no styles, forms, frames or overla
 }) => {
   await answerDetailWith(backend, { productDescribe: HOSTILE })
   await app.open(`pages/home/homeDetails?id=${PLAIN}`)
-  const rich = app.top().locator('.rich-text')
+  const rich = await detailDescription(app)
   await expect(rich.getByText('当季鲜果，产地直发。')).toBeVisible()
   await expect(rich.getByRole('cell', { name: '江西赣州' })).toBeVisible()
   await expect(rich.getByRole('listitem')).toHaveText('冷链包装')
@@ -86,7 +86,7 @@ test.describe('a goods record with fields of wrong types', () => {
       await app.open(`pages/home/homeDetails?id=${PLAIN}`)
       // the rest of the arrival step ran: name, price, description, the bottom bar
       await expect(app.top().getByText('赣南脐橙 当季鲜果')).toBeVisible()
-      await expect(app.top().locator('.rich-text')).toContainText('冷链包装')
+      await expect(await detailDescription(app)).toContainText('冷链包装')
       await app.top().getByRole('button', { name: '加入购物车' }).click()
       const sheet = page.getByRole('dialog', { name: '选择规格' })
       await expect(sheet).toBeVisible()
@@ -216,6 +216,7 @@ test.describe('rich text cannot cover the page, however its styles are written',
       async (app, backend) => {
         await answerDetailWith(backend, { productDescribe: html })
         await app.open(`pages/home/homeDetails?id=${PLAIN}`)
+        await detailDescription(app)
       },
       (app) => [
         app.top().locator('.orv-titlebar'),

@@ -1,6 +1,7 @@
 import { attempt } from '@/api/answer'
 import { goods as goodsApi } from '@/api/goods'
 import { storedUserId } from '@/lib/goodsRecord'
+import { preloadFirstPicture } from './galleryPictures'
 
 type Id = number | string
 
@@ -16,5 +17,12 @@ export function askDetail(userId: Id, id: string): DetailAsk {
   return { userId, id, answer: attempt(() => goodsApi.getGoodsDetail(userId, id)) }
 }
 
-/** The same, as the stored user (nobody: 0). */
-export const askDetailAsStored = (id: string): DetailAsk => askDetail(storedUserId() ?? 0, id)
+/**
+ * The request sent as a detail page opens, as the stored user (nobody: 0): its first gallery
+ * picture is asked for as soon as the answer names it.
+ */
+export function askDetailEarly(id: string): DetailAsk {
+  const ask = askDetail(storedUserId() ?? 0, id)
+  void ask.answer.then(preloadFirstPicture)
+  return ask
+}

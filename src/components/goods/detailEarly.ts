@@ -7,7 +7,7 @@ import type { DetailAsk } from './detailAsk'
  * takes it (`takeEarlyDetail`) when it asks for the same goods as the same user, else asks itself.
  */
 export const earlyDetail = (query: Query): Promise<DetailAsk> =>
-  import('./detailAsk').then((m) => m.askDetailAsStored(query.id ?? ''))
+  import('./detailAsk').then((m) => m.askDetailEarly(query.id ?? ''))
 
 /** The early request, when it asked for the same goods as the same user. */
 export async function takeEarlyDetail(

@@ -3,12 +3,12 @@ import { cart } from '@/api/cart'
 import { coupon as couponApi } from '@/api/coupon'
 import { goods as goodsApi } from '@/api/goods'
 import { answered, asRecords, attempt, dataOf, msgOf, recordOf } from '@/api/answer'
-import { pkgUrl } from '@/app/hosts'
 import { formatRichText } from '@/components/richFormat'
 import { useRecordLoad } from '@/components/recordLoad'
 import { getStoredRecord, msg, navigateBack, navigateTo, showToast, switchTab, usePageEarly } from '@/platform'
 import { askDetail } from './detailAsk'
 import { takeEarlyDetail } from './detailEarly'
+import { galleryPictures } from './galleryPictures'
 import { openGate } from './gate'
 import {
   goodsRecordOf,
@@ -127,7 +127,7 @@ export function useGoodsDetail() {
     favorite.value = nonZero(product.collectId)
     onDetail(record)
     void getPlace(product.productPlace).then((url) => (mmj.value = url))
-    imgList.value = splitPaths(product.productImgUrl).map((p) => pkgUrl(p))
+    imgList.value = galleryPictures(product.productImgUrl)
     try {
       desc.value = formatRichText(product.productDescribe ?? '')
     } catch {

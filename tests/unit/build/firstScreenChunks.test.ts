@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { firstScreenChunks } from '../../../scripts/preloadPage'
+import { coldStartScript, firstScreenChunks, pageGroupChunk } from '../../../scripts/preloadPage'
 
 const nm = (p: string) => `/app/node_modules/${p}`
 const src = (p: string) => `/app/src/${p}`
@@ -23,6 +23,16 @@ const IMPORTS: Record<string, string[]> = {
     nm('vant/es/index.mjs'),
   ],
   [src('pages/user/login.vue')]: [src('lib/money.ts'), src('lib/smsCode.ts')],
+  [src('pages/home/homeDetails.vue')]: [
+    src('pages/home/homeDetails.vue?vue&type=script&setup=true&lang.ts'),
+    src('components/goods/GoodsGallery.vue'),
+    src('components/goods/detailAsk.ts'),
+    src('platform/index.ts'),
+    src('lib/money.ts'),
+  ],
+  [src('pages/classify/newGoodsDetails.vue')]: [src('components/goods/GoodsGallery.vue'), src('lib/smsCode.ts')],
+  [src('components/goods/GoodsGallery.vue')]: [nm('vant/es/swipe/style/index.mjs'), src('components/AppImage.vue')],
+  [src('components/goods/detailAsk.ts')]: [src('api/goods.ts')],
   [nm('vant/es/index.mjs')]: [
     nm('vant/es/field/index.mjs'),
     nm('vant/es/swipe/index.mjs'),
@@ -61,4 +71,62 @@ describe('the chunks of the first screen', () => {
   ])('%s → %s', (id, chunk) => {
     expect(group.name(id, graph)).toBe(chunk)
   })
+})
+
+describe('the chunk of the goods details', () => {
+  const details = [src('pages/home/homeDetails.vue'), src('pages/classify/newGoodsDetails.vue')]
+  const apart = [src('app/main.ts'), src('pages/home/home.vue'), src('components/goods/detailAsk.ts')]
+  const group = pageGroupChunk(details, 'goodsDetail', apart)
+
+  it.each([
+    // what either detail imports beside the first screen
+    [src('components/goods/GoodsGallery.vue'), 'goodsDetail'],
+    [src('components/AppImage.vue'), 'goodsDetail'],
+    [src('lib/smsCode.ts'), 'goodsDetail'],
+    // the pages stay chunks of their own, their parts with them
+    [src('pages/home/homeDetails.vue'), null],
+    [src('pages/home/homeDetails.vue?vue&type=script&setup=true&lang.ts'), null],
+    [src('pages/classify/newGoodsDetails.vue'), null],
+    // the first screen's modules, and the early request with what it imports, stay where they were
+    [src('platform/index.ts'), null],
+    [src('lib/money.ts'), null],
+    [nm('vant/es/swipe/Swipe.mjs'), null],
+    [src('components/goods/detailAsk.ts'), null],
+    [src('api/goods.ts'), null],
+  ])('%s → %s', (id, chunk) => {
+    expect(group.name(id, graph)).toBe(chunk)
+  })
+})
+
+describe('the cold start script', () => {
+  const table = {
+    'pages/home/homeDetails': { js: ['assets/homeDetails-a.js', 'assets/goodsDetail-b.js'], css: ['assets/goodsDetail-c.css'] },
+  }
+  const run = (hash: string) => {
+    const added: Array<{ rel: string; as: string; href: string; crossOrigin: string | null }> = []
+    const document = {
+      createElement: () => ({ rel: '', as: '', href: '', crossOrigin: null as string | null }),
+      head: { appendChild: (l: (typeof added)[number]) => added.push(l) },
+    }
+    new Function('location', 'document', coldStartScript(table))({ hash }, document)
+    return added
+  }
+
+  it.each(['#/pages/home/homeDetails?id=101', '#pages/home/homeDetails', '#/pages/home/homeDetails'])(
+    'started on %s: the page’s code and styles are asked for as the loader asks for them',
+    (hash) => {
+      expect(run(hash)).toEqual([
+        { rel: 'modulepreload', as: '', href: './assets/homeDetails-a.js', crossOrigin: '' },
+        { rel: 'modulepreload', as: '', href: './assets/goodsDetail-b.js', crossOrigin: '' },
+        { rel: 'preload', as: 'style', href: './assets/goodsDetail-c.css', crossOrigin: '' },
+      ])
+    },
+  )
+
+  it.each(['', '#/', '#/pages/home/home', '#/pages/home/homeDetailsX?id=1', '#/pages/user/login?to=pages/home/homeDetails'])(
+    'started on "%s": nothing is asked for',
+    (hash) => {
+      expect(run(hash)).toEqual([])
+    },
+  )
 })
