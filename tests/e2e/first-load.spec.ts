@@ -60,7 +60,10 @@ test('the first screen comes in few scripts; the toast and dialog code only once
   await expect.poll(() => scripts.some((p) => /\/vantUi-[\w-]+\.js$/.test(p))).toBe(true)
 })
 
-test('the carousel asks for its other pictures once the first has come', async ({ app, page }) => {
+test('the first banner is the first screen’s main picture: the others are asked for once it has come', async ({
+  app,
+  page,
+}) => {
   let release!: () => void
   const held = new Promise<void>((done) => (release = done))
   await page.route(/\/static\/banner\/home-1\.png/, async (route) => {
@@ -69,16 +72,34 @@ test('the carousel asks for its other pictures once the first has come', async (
   })
   const asked: string[] = []
   page.on('request', (r) => asked.push(new URL(r.url()).pathname))
-  const others = () => asked.filter((p) => /\/static\/banner\/home-[2-9]\./.test(p))
+  const banners = () => asked.filter((p) => /\/static\/banner\/home-[2-9]\./.test(p))
+  const records = () => asked.filter((p) => /^\/static\/(part|goods|activity)\//.test(p))
   // the page's load waits for the held picture
   await page.goto('/', { waitUntil: 'domcontentloaded' })
   await app.skipOverlay()
   await expect.poll(() => asked.includes('/static/banner/home-1.png')).toBe(true)
-  // the rest of the first screen comes meanwhile; the other banners wait
-  await expect.poll(() => asked.filter((p) => p.startsWith('/static/part/')).length).toBe(7)
-  expect(others()).toEqual([])
+  // the entries and goods have drawn their places meanwhile; their pictures wait, and so do the other banners
+  await expect(app.top().getByRole('button', { name: '分类' })).toBeVisible()
+  await expect(app.top().getByRole('list', { name: '限时秒杀' }).getByRole('button').first()).toBeVisible()
+  expect([...banners(), ...records()]).toEqual([])
   release()
-  await expect.poll(() => others().length).toBeGreaterThan(0)
+  await expect.poll(() => asked.filter((p) => p.startsWith('/static/part/')).length).toBe(7)
+  await expect.poll(() => banners().length).toBeGreaterThan(0)
+  await expect.poll(() => asked.some((p) => p.startsWith('/static/goods/'))).toBe(true)
+})
+
+test('without banners nothing waits for them: a refused banner answer lets the other pictures come', async ({
+  app,
+  page,
+  backend,
+}) => {
+  await backend.rule('/app/app/banner/getByPage', { raw: { status: 500, body: 'Internal Server Error' } })
+  const asked: string[] = []
+  page.on('request', (r) => asked.push(new URL(r.url()).pathname))
+  await page.goto('/', { waitUntil: 'domcontentloaded' })
+  await app.skipOverlay()
+  await expect.poll(() => asked.filter((p) => p.startsWith('/static/part/')).length).toBe(7)
+  await expect(app.top().locator('.home-banner')).toHaveCount(0)
 })
 
 test('the home tab’s pictures come at twice their box, as WebP, and those below the first screen once scrolled near', async ({
@@ -254,11 +275,14 @@ test('a goods detail asks for its first gallery picture first, with high priorit
   const first = asked.find((p) => /\/static\/goods\/[\w-]+-1\.png/.test(p))!
   const others = () => asked.filter((p) => p.startsWith(first.replace(/-1\.png$/, '-')) && p !== first)
   await expect(gallery.locator(`img[src*="${first}"]`).first()).toHaveAttribute('fetchpriority', 'high')
-  // the page has drawn meanwhile; the other pictures wait
+  // the page has drawn meanwhile; the other pictures wait, the gallery's and the page's (the evaluation's avatar)
   await expect(app.top().getByRole('button', { name: '立即购买' })).toBeVisible()
-  expect(others()).toEqual([])
+  await expect(app.top().locator('.goods-evaluate')).toBeVisible()
+  const avatars = () => asked.filter((p) => p.startsWith('/static/avatar/'))
+  expect([...others(), ...avatars()]).toEqual([])
   release()
   await expect.poll(() => others().length).toBeGreaterThan(0)
+  await expect.poll(() => avatars().length).toBeGreaterThan(0)
   // asked for at the width it is shown at (the hosts serve that width; 2×, a little more where
   // the box falls between pixels), and it comes so
   const pic = gallery.locator(`img[src*="${first}"]`).first()

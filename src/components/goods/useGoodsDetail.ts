@@ -4,6 +4,7 @@ import { coupon as couponApi } from '@/api/coupon'
 import { goods as goodsApi } from '@/api/goods'
 import { answered, asRecords, attempt, dataOf, msgOf, recordOf } from '@/api/answer'
 import { formatRichText } from '@/components/richFormat'
+import { provideMainPicture } from '@/components/mainPicture'
 import { useRecordLoad } from '@/components/recordLoad'
 import { getStoredRecord, msg, navigateBack, navigateTo, showToast, switchTab, usePageEarly } from '@/platform'
 import { askDetail } from './detailAsk'
@@ -65,6 +66,8 @@ export function useGoodsDetail() {
   /** The detail's request: the page shows its goods once it has arrived, else a retry. */
   const detailLoad = useRecordLoad(fetchDetail)
   const detailState = detailLoad.state
+  // the first gallery picture is the page's main picture: without a detail or pictures, nothing waits for it
+  const mainPicture = provideMainPicture()
   /** False until the detail has arrived. */
   const ShowAll = computed(() => detailState.value === 'ready')
   let onDetailArrived: (product: GoodsRecord) => void = () => undefined
@@ -109,8 +112,12 @@ export function useGoodsDetail() {
     const uid = userId.value || 0
     const ask = (await takeEarlyDetail(takeEarly(), uid, id.value)) ?? askDetail(uid, id.value)
     const product = goodsRecordOf(recordOf(await ask.answer)?.product)
-    if (!product) return false
+    if (!product) {
+      mainPicture.done()
+      return false
+    }
     arrive(product, onDetailArrived)
+    if (!imgList.value.length) mainPicture.done()
     return true
   }
 

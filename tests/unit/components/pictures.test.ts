@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import AppImage from '@/components/AppImage.vue'
+import { afterPaint, MAIN_WAIT, provideMainPicture } from '@/components/mainPicture'
 import LoadMore from '@/components/loadMore.vue'
 
 const state = (w: ReturnType<typeof mount>) => w.find('[data-state]').attributes('data-state')
@@ -56,5 +58,76 @@ describe('the load-more line', () => {
       await retry.trigger('click')
       expect(w.emitted('retry')).toHaveLength(1)
     }
+  })
+})
+
+describe('a page with a main picture', () => {
+  /** A page: its main picture and another; `release` is the page's own word that it has none. */
+  function pageWith(main: string) {
+    let release!: () => void
+    const Page = defineComponent({
+      setup() {
+        release = provideMainPicture().done
+        return () => [
+          h(AppImage, { src: main, main: true, class: 'main' }),
+          h(AppImage, { src: '/static/part/farm.png', class: 'other' }),
+        ]
+      },
+    })
+    const w = mount(Page)
+    const src = (c: string) => w.find(`.${c} img.app-image__img`).attributes('src')
+    return { w, src, release: () => release() }
+  }
+  const painted = () => new Promise<void>((done) => afterPaint(done))
+
+  it.each(['load', 'error'] as const)(
+    'the others are asked for only once the main picture has been drawn (%s)',
+    async (event) => {
+      const { w, src } = pageWith('/static/banner/home-1.png')
+      expect(src('main')).toBe('/static/banner/home-1.png')
+      expect(w.find('.main img.app-image__img').attributes('fetchpriority')).toBe('high')
+      expect(src('other')).toBeUndefined()
+      await w.find('.main img.app-image__img').trigger(event)
+      expect(src('other')).toBeUndefined()
+      await painted()
+      await nextTick()
+      expect(src('other')).toBe('/static/part/farm.png')
+    },
+  )
+
+  it('a page without a main picture to draw lets the others come', async () => {
+    const { w, src } = pageWith('')
+    expect(src('other')).toBeUndefined()
+    await painted()
+    await nextTick()
+    expect(src('other')).toBe('/static/part/farm.png')
+    w.unmount()
+  })
+
+  it('the page says it has none: the others come at once', async () => {
+    const { src, release } = pageWith('/static/banner/home-1.png')
+    release()
+    await nextTick()
+    expect(src('other')).toBe('/static/part/farm.png')
+  })
+
+  it(`a main picture that never comes holds the others ${MAIN_WAIT} ms at most`, async () => {
+    vi.useFakeTimers()
+    try {
+      const { src } = pageWith('/static/banner/home-1.png')
+      vi.advanceTimersByTime(MAIN_WAIT - 1)
+      await nextTick()
+      expect(src('other')).toBeUndefined()
+      vi.advanceTimersByTime(1)
+      await nextTick()
+      expect(src('other')).toBe('/static/part/farm.png')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('outside such a page nothing waits', () => {
+    const w = mount(AppImage, { props: { src: '/static/part/farm.png' } })
+    expect(drawn(w).attributes('src')).toBe('/static/part/farm.png')
   })
 })
