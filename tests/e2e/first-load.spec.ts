@@ -116,10 +116,11 @@ test('the home tab’s pictures come at twice their box, as WebP, and those belo
   await expect(home.getByRole('navigation', { name: '入口' }).getByRole('button')).toHaveCount(7)
   await page.waitForLoadState('networkidle')
   const grid = home.getByRole('list', { name: '为你推荐' })
-  await expect(grid.getByRole('img').first()).toBeAttached()
-  // the recommended grid is below the first screen: nothing of it is asked for yet
+  await expect(grid.getByRole('button').first()).toBeAttached()
+  // the recommended grid is below the first screen: its cards are there, their pictures are not drawn nor asked for yet
   const gridAsked = () => [...types.keys()].filter((k) => k.endsWith('?w=343'))
   expect(gridAsked()).toEqual([])
+  await expect(grid.locator('.app-image')).toHaveCount(0)
   await grid.scrollIntoViewIfNeeded()
   await expect.poll(() => gridAsked().length).toBeGreaterThan(0)
 
@@ -296,4 +297,20 @@ test('a goods detail asks for its first gallery picture first, with high priorit
     expect(w).toBeGreaterThanOrEqual(Math.floor(2 * box) - 1)
     expect(w).toBeLessThanOrEqual(Math.ceil(2 * box * 1.1))
   }
+})
+
+test('a sideways row draws its cells as they come near; each is a named button before', async ({ app }) => {
+  await app.open()
+  const row = app.top().getByRole('list', { name: '限时秒杀' })
+  const cells = row.getByRole('listitem')
+  await expect.poll(() => cells.count()).toBeGreaterThan(8)
+  const total = await cells.count()
+  const last = cells.nth(total - 1)
+  await expect(last.getByRole('button')).toHaveAccessibleName(/\S/)
+  await expect(row.locator('.app-image').first()).toBeVisible()
+  expect(await row.locator('.app-image').count()).toBeLessThan(total)
+  await expect(last.locator('.app-image')).toHaveCount(0)
+  await row.evaluate((ul) => (ul.scrollLeft = ul.scrollWidth))
+  await expect(last.locator('.app-image')).toBeVisible()
+  await expect(last.getByText('￥', { exact: false }).first()).toBeVisible()
 })
