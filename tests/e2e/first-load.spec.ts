@@ -280,10 +280,14 @@ test('a goods detail asks for its first gallery picture first, with high priorit
   await expect(app.top().getByRole('button', { name: '立即购买' })).toBeVisible()
   await expect(app.top().locator('.goods-evaluate')).toBeVisible()
   const avatars = () => asked.filter((p) => p.startsWith('/static/avatar/'))
-  expect([...others(), ...avatars()]).toEqual([])
+  // and the evaluation's stars with their icon font
+  const font = () => asked.filter((p) => /\/assets\/vant-icon-[\w-]+\.woff2?$/.test(p))
+  expect([...others(), ...avatars(), ...font()]).toEqual([])
+  await expect(app.top().getByRole('radiogroup', { name: '评分' })).toHaveCount(0)
   release()
   await expect.poll(() => others().length).toBeGreaterThan(0)
   await expect.poll(() => avatars().length).toBeGreaterThan(0)
+  await expect(app.top().locator('.goods-evaluate').getByRole('radiogroup', { name: '评分' })).toBeVisible()
   // asked for at the width it is shown at (the hosts serve that width; 2×, a little more where
   // the box falls between pixels), and it comes so
   const pic = gallery.locator(`img[src*="${first}"]`).first()
