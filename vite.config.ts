@@ -3,7 +3,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { rpxPlugin } from './scripts/rpx.ts'
 import { vantStylesPlugin } from './scripts/vantStyles.ts'
-import { firstScreenChunks, preloadPagePlugin } from './scripts/preloadPage.ts'
+import { builtPagesPlugin, firstScreenChunks, preloadPagePlugin } from './scripts/preloadPage.ts'
 
 const backend = process.env.BACKEND_URL ?? 'http://127.0.0.1:8080'
 const FIRST_PAGE = 'src/pages/home/home.vue'
@@ -12,7 +12,7 @@ const file = (rel: string) => fileURLToPath(new URL(rel, import.meta.url))
 export default defineConfig({
   // Relative base: the build is served by any static server, routes live after "#/".
   base: './',
-  plugins: [vue(), ...vantStylesPlugin(), preloadPagePlugin(FIRST_PAGE)],
+  plugins: [vue(), ...vantStylesPlugin(), preloadPagePlugin(FIRST_PAGE), builtPagesPlugin(file('src/pages'))],
   // every component is written with <script setup> (Vant's too): the Options API is left out of the build
   define: {
     __VUE_OPTIONS_API__: 'false',

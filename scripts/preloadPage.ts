@@ -1,4 +1,50 @@
+import { readdirSync } from 'node:fs'
+import { dirname, join, relative, sep } from 'node:path'
 import type { Plugin } from 'vite'
+
+const BUILT_PAGES = 'virtual:built-pages'
+
+/** The routes that have a page file: `<dir>/<group>/<page>.vue` is the route "pages/<group>/<page>". */
+export function builtRoutes(pagesDir: string): string[] {
+  return readdirSync(pagesDir, { withFileTypes: true })
+    .filter((d) => d.isDirectory())
+    .flatMap((d) =>
+      readdirSync(join(pagesDir, d.name))
+        .filter((f) => f.endsWith('.vue'))
+        .map((f) => `pages/${d.name}/${f.slice(0, -'.vue'.length)}`),
+    )
+    .sort()
+}
+
+/**
+ * Vite: `virtual:built-pages` is the list of the routes that have a page file, without their
+ * code, so that the entry knows which routes open while the pages' loaders come in a chunk of
+ * their own. A page file added or removed while the dev server runs reloads the app.
+ */
+export function builtPagesPlugin(pagesDir: string): Plugin {
+  const resolved = '\0' + BUILT_PAGES
+  const srcDir = dirname(pagesDir)
+  const isPageFile = (file: string) => /^[^/]+\/[^/]+\.vue$/.test(relative(pagesDir, file).split(sep).join('/'))
+  return {
+    name: 'orvale-built-pages',
+    resolveId: (id) => (id === BUILT_PAGES ? resolved : null),
+    // a component does nothing by being imported (its style comes with its use): a barrel that
+    // names it does not bring it to every page that imports the barrel
+    transform: (code, id) =>
+      id.startsWith(srcDir) && id.endsWith('.vue') ? { code, map: null, moduleSideEffects: false } : null,
+    load: (id) => (id === resolved ? `export default ${JSON.stringify(builtRoutes(pagesDir))}` : null),
+    configureServer(server) {
+      const changed = (file: string) => {
+        if (!isPageFile(file)) return
+        const mod = server.moduleGraph.getModuleById(resolved)
+        if (mod) server.moduleGraph.invalidateModule(mod)
+        server.ws.send({ type: 'full-reload' })
+      }
+      server.watcher.on('add', changed)
+      server.watcher.on('unlink', changed)
+    },
+  }
+}
 
 /**
  * Vite: the page of the first screen is a chunk of its own like every page, and the built
@@ -37,8 +83,16 @@ export function preloadPagePlugin(pageFile: string): Plugin {
   }
 }
 
+interface ModuleInfo {
+  importedIds: string[]
+  importers?: string[]
+  /** The module's code after its transforms (types gone, import paths as written). */
+  code?: string | null
+  exports?: string[]
+}
+
 interface ModuleGraph {
-  getModuleInfo(id: string): { importedIds: string[] } | null
+  getModuleInfo(id: string): ModuleInfo | null
 }
 
 /**
@@ -49,18 +103,153 @@ interface ModuleGraph {
 const VANT_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
 const VANT_STYLE = /([\\/]node_modules[\\/]vant[\\/]es[\\/][\w-]+[\\/])style[\\/]index\.mjs$/
 
-/** Every module that `from` imports statically, itself included. */
+const STATEMENTS =
+  /\b(import|export)\s*(\*(?:\s*as\s+[\w$]+)?|\{[^}]*\}|[\w$]+(?:\s*,\s*(?:\{[^}]*\}|\*\s*as\s+[\w$]+))?)\s*from\s*["']([^"']+)["']/g
+const OWN_EXPORTS = /\bexport\s+(?:default\b|(?:async\s+)?(?:function\*?|const|let|var|class)\s+([\w$]+))/g
+const withoutComments = (code: string) => code.replace(/\/\*[\s\S]*?\*\//g, '').replace(/^\s*\/\/.*$/gm, '')
+
+/** The module of `importedIds` that the path `spec` of the module `from` names ("@/" is `src/`). */
+function resolveSpec(from: string, spec: string, ids: string[]): string | undefined {
+  let target: string
+  if (spec.startsWith('@/')) target = '/src/' + spec.slice(2)
+  else if (spec.startsWith('.')) target = join(dirname(from), spec).split(sep).join('/')
+  else return undefined
+  target = target.replace(/\.(ts|js|vue)$/, '')
+  return ids.find((id) => {
+    const plain = id.split('?')[0].split(sep).join('/').replace(/\.(ts|js|mjs|vue)$/, '')
+    return plain.endsWith(target) || plain.endsWith(target + '/index')
+  })
+}
+
+/** The names one statement takes ("*" for all of them): `{ a, b as c }`, `* as ns`, `d`. */
+function namesOf(clause: string, isExport: boolean): string[] {
+  if (clause.includes('*')) return ['*']
+  const braces = /\{([^}]*)\}/.exec(clause)
+  const named = (braces?.[1] ?? '')
+    .split(',')
+    .map((n) => n.trim())
+    // a type takes nothing at run time
+    .filter((n) => n && !/^type\s/.test(n))
+    .map((n) => n.split(/\s+as\s+/)[0].trim())
+  const lone = isExport ? undefined : /^([\w$]+)/.exec(clause)?.[1]
+  return lone ? [...named, 'default'] : named
+}
+
+/** How a module of our own uses the modules it imports, read from its code. */
+interface Edges {
+  /** By imported module: the names the module takes from it, for its own code or to pass on. */
+  taken: Map<string, Set<string>>
+  /** Modules it only passes names on from (`export … from`), with the names they give. */
+  passed: Map<string, { star: boolean; names: Map<string, string> }>
+  /** Names the module defines itself. */
+  own: Set<string>
+}
+
+function edgesOf(id: string, info: ModuleInfo): Edges | undefined {
+  if (!info.code || /[\\/]node_modules[\\/]/.test(id)) return undefined
+  const code = withoutComments(info.code)
+  const taken = new Map<string, Set<string>>()
+  const imported = new Set<string>()
+  const passed: Edges['passed'] = new Map()
+  for (const m of code.matchAll(STATEMENTS)) {
+    const to = resolveSpec(id, m[3], info.importedIds)
+    // a library's path: walked whole
+    if (!to) continue
+    const names = taken.get(to) ?? new Set<string>()
+    namesOf(m[2], m[1] === 'export').forEach((n) => names.add(n))
+    taken.set(to, names)
+    if (m[1] === 'import') {
+      imported.add(to)
+      continue
+    }
+    const pass = passed.get(to) ?? { star: false, names: new Map<string, string>() }
+    if (m[2].startsWith('*')) pass.star = true
+    else
+      for (const n of m[2].slice(1, -1).split(',')) {
+        const [name, alias] = n.trim().split(/\s+as\s+/)
+        if (name && !/^type\s/.test(name.trim())) pass.names.set((alias ?? name).trim(), name.trim())
+      }
+    passed.set(to, pass)
+  }
+  for (const to of imported) passed.delete(to)
+  const own = new Set([...code.matchAll(OWN_EXPORTS)].map((m) => m[1] ?? 'default'))
+  // names are followed one by one only through a barrel (nothing but `export … from`); what a
+  // module with code of its own passes on is taken whole. (A piece with side effects is loaded
+  // with the barrel all the same: tests/unit/build/firstLoad.test.ts keeps the first load closed.)
+  if (own.size > 0 || imported.size > 0) passed.clear()
+  return { taken, passed, own }
+}
+
+/** The modules a module passes the names on from; undefined where a name is not found. */
+function partsFor(edges: Edges, names: Set<string>, graph: ModuleGraph): string[] | undefined {
+  if (names.has('*')) return [...edges.passed.keys()]
+  const parts = new Set<string>()
+  for (const n of names) {
+    if (edges.own.has(n)) continue
+    const named = [...edges.passed].find(([, p]) => p.names.has(n))?.[0]
+    const starred = [...edges.passed].find(([to, p]) => p.star && graph.getModuleInfo(to)?.exports?.includes(n))?.[0]
+    const part = named ?? starred
+    if (!part) return undefined
+    parts.add(part)
+  }
+  return [...parts]
+}
+
+/**
+ * Every module that `from` imports statically, itself included. What a module of our own only
+ * passes on (`export … from`, as the platform's barrel does) is followed for the names its
+ * importers take, so that the pieces only later pages use do not count as the first screen's.
+ */
 export function staticallyReached(from: string, graph: ModuleGraph): Set<string> {
   const seen = new Set<string>()
+  const edges = new Map<string, Edges | undefined>()
+  const edgesFor = (id: string) => {
+    if (!edges.has(id)) {
+      const info = graph.getModuleInfo(id)
+      edges.set(id, info ? edgesOf(id, info) : undefined)
+    }
+    return edges.get(id)
+  }
+  /** `id` for the names an importer takes from it (undefined: all of them). */
+  const reach = (id: string, names: Set<string> | undefined) => {
+    walk(id)
+    const e = edgesFor(id)
+    if (!e) return
+    const parts = names ? partsFor(e, names, graph) : undefined
+    ;(parts ?? [...e.passed.keys()]).forEach((part) => {
+      const pass = e.passed.get(part)!
+      // the names asked for by the name the part gives them
+      const asked = parts && names && !pass.star ? new Set([...names].map((n) => pass.names.get(n) ?? n)) : undefined
+      reach(part, asked)
+    })
+  }
   const walk = (id: string) => {
     if (seen.has(id) || VANT_INDEX.test(id)) return
     seen.add(id)
-    graph.getModuleInfo(id)?.importedIds.forEach(walk)
+    const e = edgesFor(id)
+    for (const next of graph.getModuleInfo(id)?.importedIds ?? []) {
+      if (e?.passed.has(next)) continue
+      reach(next, e?.taken.get(next))
+    }
     const style = VANT_STYLE.exec(id)
     if (style) walk(id.slice(0, style.index) + style[1] + 'index.mjs')
   }
   walk(from)
   return seen
+}
+
+/**
+ * Whether a module of the entry is imported by other pages too, itself or through the modules that
+ * import it (a barrel among them): then it comes with the shell, not in a chunk of its own.
+ */
+function sharedWithPages(id: string, entryId: string, entry: Set<string>, graph: ModuleGraph): boolean {
+  const seen = new Set<string>()
+  const shared = (m: string): boolean => {
+    if (m === entryId || seen.has(m)) return false
+    seen.add(m)
+    return (graph.getModuleInfo(m)?.importers ?? []).some((by) => !entry.has(by) || shared(by))
+  }
+  return shared(id)
 }
 
 /**
@@ -82,8 +271,12 @@ export function firstScreenChunks(pageId: string, entryId: string, names: { entr
         entry = staticallyReached(entryId, graph)
         page = staticallyReached(pageId, graph)
       }
-      if (!entry.has(id)) return page.has(id) ? names.page : null
-      return page.has(id) || /[\\/]node_modules[\\/]/.test(id) ? names.entry : null
+      if (!entry.has(id)) {
+        if (!page.has(id)) return null
+        // a module the entry's modules import (a barrel names it) is the shell's, which imports it
+        return graph.getModuleInfo(id)?.importers?.some((by) => entry!.has(by)) ? names.entry : names.page
+      }
+      return page.has(id) || /[\\/]node_modules[\\/]/.test(id) || sharedWithPages(id, entryId, entry, graph) ? names.entry : null
     },
   }
 }
