@@ -24,14 +24,18 @@ export function builtRoutes(pagesDir: string): string[] {
 export function builtPagesPlugin(pagesDir: string): Plugin {
   const resolved = '\0' + BUILT_PAGES
   const srcDir = dirname(pagesDir)
+  const entryFile = join(srcDir, 'app', 'main.ts')
   const isPageFile = (file: string) => /^[^/]+\/[^/]+\.vue$/.test(relative(pagesDir, file).split(sep).join('/'))
   return {
     name: 'orvale-built-pages',
     resolveId: (id) => (id === BUILT_PAGES ? resolved : null),
-    // a component does nothing by being imported (its style comes with its use): a barrel that
-    // names it does not bring it to every page that imports the barrel
+    // Our modules do nothing by being imported (a component's style comes with its use; only the
+    // entry, src/app/main.ts, has work of its own at the top): a module that names one (a barrel)
+    // does not bring it to every page that imports the barrel.
     transform: (code, id) =>
-      id.startsWith(srcDir) && id.endsWith('.vue') ? { code, map: null, moduleSideEffects: false } : null,
+      id.startsWith(srcDir) && /\.(vue|ts)$/.test(id) && id !== entryFile
+        ? { code, map: null, moduleSideEffects: false }
+        : null,
     load: (id) => (id === resolved ? `export default ${JSON.stringify(builtRoutes(pagesDir))}` : null),
     configureServer(server) {
       const changed = (file: string) => {
@@ -173,10 +177,6 @@ function edgesOf(id: string, info: ModuleInfo): Edges | undefined {
   }
   for (const to of imported) passed.delete(to)
   const own = new Set([...code.matchAll(OWN_EXPORTS)].map((m) => m[1] ?? 'default'))
-  // names are followed one by one only through a barrel (nothing but `export … from`); what a
-  // module with code of its own passes on is taken whole. (A piece with side effects is loaded
-  // with the barrel all the same: tests/unit/build/firstLoad.test.ts keeps the first load closed.)
-  if (own.size > 0 || imported.size > 0) passed.clear()
   return { taken, passed, own }
 }
 
@@ -217,9 +217,11 @@ export function staticallyReached(from: string, graph: ModuleGraph): Set<string>
     if (!e) return
     const parts = names ? partsFor(e, names, graph) : undefined
     ;(parts ?? [...e.passed.keys()]).forEach((part) => {
+      // the names asked for that the part gives, by its own name for them
       const pass = e.passed.get(part)!
-      // the names asked for by the name the part gives them
-      const asked = parts && names && !pass.star ? new Set([...names].map((n) => pass.names.get(n) ?? n)) : undefined
+      const exports = graph.getModuleInfo(part)?.exports ?? []
+      const given = (n: string) => pass.names.get(n) ?? (pass.star && exports.includes(n) ? n : undefined)
+      const asked = parts && names && !names.has('*') ? new Set([...names].map(given).filter((n) => n !== undefined)) : undefined
       reach(part, asked)
     })
   }
