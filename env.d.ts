@@ -36,8 +36,8 @@ declare module '*.vue' {
   export default component
 }
 
-/** The routes that have a page file (`src/pages/<group>/<page>.vue`), see scripts/preloadPage.ts. */
-declare module 'virtual:built-pages' {
+/** The routes of the table that have no page file (`src/pages/<group>/<page>.vue`), see scripts/preloadPage.ts. */
+declare module 'virtual:unbuilt-routes' {
   const routes: string[]
   export default routes
 }

@@ -1,8 +1,9 @@
 import { readdirSync } from 'node:fs'
 import { dirname, join, relative, sep } from 'node:path'
 import type { Plugin } from 'vite'
+import { pages as routeTable } from '../src/config/pages.ts'
 
-const BUILT_PAGES = 'virtual:built-pages'
+const UNBUILT = 'virtual:unbuilt-routes'
 
 /** The routes that have a page file: `<dir>/<group>/<page>.vue` is the route "pages/<group>/<page>". */
 export function builtRoutes(pagesDir: string): string[] {
@@ -16,19 +17,26 @@ export function builtRoutes(pagesDir: string): string[] {
     .sort()
 }
 
+/** The routes of the table (`src/config/pages.ts`) that have no page file yet. */
+export function unbuiltRoutes(pagesDir: string, table: string[] = routeTable.map((r) => r.path)): string[] {
+  const built = new Set(builtRoutes(pagesDir))
+  return table.filter((route) => !built.has(route))
+}
+
 /**
- * Vite: `virtual:built-pages` is the list of the routes that have a page file, without their
- * code, so that the entry knows which routes open while the pages' loaders come in a chunk of
- * their own. A page file added or removed while the dev server runs reloads the app.
+ * Vite: `virtual:unbuilt-routes` lists the routes of the table that have no page file (none, once
+ * every page is built), so that the entry knows which routes open while the pages' loaders come
+ * in a chunk of their own. A page file added or removed while the dev server runs reloads the app
+ * (a change of the table restarts the server, as this file imports it).
  */
 export function builtPagesPlugin(pagesDir: string): Plugin {
-  const resolved = '\0' + BUILT_PAGES
+  const resolved = '\0' + UNBUILT
   const srcDir = dirname(pagesDir)
   const entryFile = join(srcDir, 'app', 'main.ts')
   const isPageFile = (file: string) => /^[^/]+\/[^/]+\.vue$/.test(relative(pagesDir, file).split(sep).join('/'))
   return {
-    name: 'orvale-built-pages',
-    resolveId: (id) => (id === BUILT_PAGES ? resolved : null),
+    name: 'orvale-unbuilt-routes',
+    resolveId: (id) => (id === UNBUILT ? resolved : null),
     // Our modules do nothing by being imported (a component's style comes with its use; only the
     // entry, src/app/main.ts, has work of its own at the top): a module that names one (a barrel)
     // does not bring it to every page that imports the barrel.
@@ -36,7 +44,7 @@ export function builtPagesPlugin(pagesDir: string): Plugin {
       id.startsWith(srcDir) && /\.(vue|ts)$/.test(id) && id !== entryFile
         ? { code, map: null, moduleSideEffects: false }
         : null,
-    load: (id) => (id === resolved ? `export default ${JSON.stringify(builtRoutes(pagesDir))}` : null),
+    load: (id) => (id === resolved ? `export default ${JSON.stringify(unbuiltRoutes(pagesDir))}` : null),
     configureServer(server) {
       const changed = (file: string) => {
         if (!isPageFile(file)) return

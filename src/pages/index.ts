@@ -1,5 +1,6 @@
 import type { Component } from 'vue'
-import builtPages from 'virtual:built-pages'
+import unbuilt from 'virtual:unbuilt-routes'
+import { pages as routeTable } from '@/config/pages'
 import { lazyPage, type PageSource } from '@/platform/router'
 import type { Query } from '@/platform/url'
 import { earlyDetail } from '@/components/goods/detailEarly'
@@ -11,7 +12,7 @@ import { earlyDetail } from '@/components/goods/detailEarly'
  * Every page is a chunk of its own, fetched when it is first opened; the build names the home
  * tab's chunk in index.html, so that the first screen's page comes beside the entry. The loaders
  * of the other pages (with the list of every chunk and style each one needs) are a chunk of their
- * own too, `pageLoaders`: the entry knows only which routes are built.
+ * own too, `pageLoaders`: the entry knows only which routes of the table have no page yet.
  */
 type Loader = () => Promise<{ default: Component }>
 
@@ -42,5 +43,8 @@ const loaderOf = (route: string): Loader =>
   route === HOME ? loadHome : () => pageLoaders().then((all) => all[route]())
 
 export const pages: Record<string, PageSource> = Object.fromEntries(
-  builtPages.map((route) => [route, lazyPage(loaderOf(route), early[route])]),
+  routeTable
+    .map((r) => r.path)
+    .filter((route) => !unbuilt.includes(route))
+    .map((route) => [route, lazyPage(loaderOf(route), early[route])]),
 )

@@ -139,38 +139,6 @@ function browserPosition(): Promise<GeolocationCoordinates> {
   )
 }
 
-const textOr = (v: unknown): string | undefined => (typeof v === 'string' && v ? v : undefined)
-
-/** The map vendor's reverse geocode of a position through its web service (host and key are settings). */
-async function reverseGeocodeWeb(latitude: number, longitude: number): Promise<LocationFix[]> {
-  const query = new URLSearchParams({
-    location: `${longitude.toFixed(6)},${latitude.toFixed(6)}`,
-    key: settings.mapKey,
-  })
-  let answer: any
-  try {
-    answer = await (await fetch(`${settings.mapHost}/v3/geocode/regeo?${query}`)).json()
-  } catch {
-    throw fail('getLocation', 'reverse geocode failed')
-  }
-  const comp = answer?.regeocode?.addressComponent
-  if (String(answer?.status) !== '1' || !comp || typeof comp !== 'object') {
-    throw fail('getLocation', 'reverse geocode failed')
-  }
-  // cities that are provinces of their own come without a city of their own
-  const province = textOr(comp.province)
-  return [
-    {
-      latitude,
-      longitude,
-      regeocodeData: {
-        formattedAddress: textOr(answer.regeocode.formatted_address),
-        addressComponent: { province, city: textOr(comp.city) ?? province, district: textOr(comp.district) },
-      },
-    },
-  ]
-}
-
 /** In a browser: its geolocation, then the map vendor's web service for the place. */
 function browserLocationClient(): LocationClient {
   let closed = false
@@ -179,7 +147,7 @@ function browserLocationClient(): LocationClient {
     reverseGeocode() {
       if (closed) return Promise.reject(fail('getLocation', 'client destroyed'))
       pending ??= browserPosition()
-        .then((c) => reverseGeocodeWeb(c.latitude, c.longitude))
+        .then((c) => fallback('getLocation', (m) => m.reverseGeocodeWeb(c.latitude, c.longitude)))
         .finally(() => (pending = undefined))
       return pending
     },

@@ -1,11 +1,14 @@
 // @vitest-environment node
+import { gzipSync } from 'node:zlib'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { build, type Rollup } from 'vite'
 
 /**
  * The first load of the built app: the scripts index.html names (the entry, the shell's chunk,
- * the home tab's chunk and the bundler's runtime).
+ * the home tab's chunk and the bundler's runtime), measured as the benchmark does (gzip level 9).
  */
+const FIRST_LOAD_LIMIT = 60 * 1024
+
 let chunks: Rollup.OutputChunk[]
 let html: string
 
@@ -39,6 +42,11 @@ describe('the first load', () => {
     const home = named().find((c) => c.moduleIds.some((id) => rel(id) === 'src/pages/home/home.vue'))!
     visit(home.fileName)
     expect([...reached].sort()).toEqual(named().map((c) => c.fileName).sort())
+  })
+
+  it(`stays within ${FIRST_LOAD_LIMIT / 1024} KiB of script (gzip)`, () => {
+    const size = named().reduce((n, c) => n + gzipSync(c.code, { level: 9 }).byteLength, 0)
+    expect(size).toBeLessThanOrEqual(FIRST_LOAD_LIMIT)
   })
 
   it('names no page’s chunk but the home tab’s: the loaders of the others come in a chunk of their own', () => {

@@ -1,6 +1,9 @@
 // @vitest-environment node
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { dirname, join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { firstScreenChunks } from '../../../scripts/preloadPage'
+import { firstScreenChunks, unbuiltRoutes } from '../../../scripts/preloadPage'
 
 const nm = (p: string) => `/app/node_modules/${p}`
 const src = (p: string) => `/app/src/${p}`
@@ -134,5 +137,18 @@ describe('through a barrel, the first screen takes only the pieces it names', ()
     [src('platform/shell/WebView.vue'), null],
   ])('%s → %s', (id, chunk) => {
     expect(group.name(id, barrelGraph)).toBe(chunk)
+  })
+})
+
+describe('the routes of the table without a page file', () => {
+  it('are those whose `pages/<group>/<page>.vue` is missing; pieces one folder deeper are no pages', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'pages-'))
+    for (const file of ['home/home.vue', 'user/login.vue', 'user/components/login.vue', 'user/notes.ts']) {
+      mkdirSync(dirname(join(dir, file)), { recursive: true })
+      writeFileSync(join(dir, file), '')
+    }
+    const table = ['pages/home/home', 'pages/user/login', 'pages/user/notes', 'pages/user/components']
+    expect(unbuiltRoutes(dir, table)).toEqual(['pages/user/notes', 'pages/user/components'])
+    rmSync(dir, { recursive: true })
   })
 })
