@@ -35,3 +35,9 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+/** The routes of the table that have no page file (`src/pages/<group>/<page>.vue`), see scripts/preloadPage.ts. */
+declare module 'virtual:unbuilt-routes' {
+  const routes: string[]
+  export default routes
+}

@@ -3,7 +3,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { rpxPlugin } from './scripts/rpx.ts'
 import { vantStylesPlugin } from './scripts/vantStyles.ts'
-import { firstScreenChunks, pageGroupChunk, preloadPagePlugin } from './scripts/preloadPage.ts'
+import { builtPagesPlugin, firstScreenChunks, pageGroupChunk, preloadPagePlugin } from './scripts/preloadPage.ts'
 
 const backend = process.env.BACKEND_URL ?? 'http://127.0.0.1:8080'
 const FIRST_PAGE = 'src/pages/home/home.vue'
@@ -13,11 +13,17 @@ const COLD_START = {
   'pages/classify/newGoodsDetails': 'src/pages/classify/newGoodsDetails.vue',
 }
 const file = (rel: string) => fileURLToPath(new URL(rel, import.meta.url))
+const DETAIL_ASK = file('src/components/goods/detailAsk.ts')
 
 export default defineConfig({
   // Relative base: the build is served by any static server, routes live after "#/".
   base: './',
-  plugins: [vue(), ...vantStylesPlugin(), preloadPagePlugin(FIRST_PAGE, COLD_START)],
+  plugins: [
+    vue(),
+    ...vantStylesPlugin(),
+    preloadPagePlugin(FIRST_PAGE, COLD_START, ['src/pages/loaders.ts']),
+    builtPagesPlugin(file('src/pages')),
+  ],
   // every component is written with <script setup> (Vant's too): the Options API is left out of the build
   define: {
     __VUE_OPTIONS_API__: 'false',
@@ -44,11 +50,13 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             firstScreenChunks(file(FIRST_PAGE), file('src/app/main.ts'), { entry: 'shell', page: 'home' }),
-            pageGroupChunk(
-              Object.values(COLD_START).map(file),
-              'goodsDetail',
-              [file('src/app/main.ts'), file(FIRST_PAGE), file('src/components/goods/detailAsk.ts')],
-            ),
+            // the goods details' early request, with what it reads the answer by
+            pageGroupChunk([DETAIL_ASK], 'detailAsk', [file('src/app/main.ts'), file(FIRST_PAGE)], false),
+            pageGroupChunk(Object.values(COLD_START).map(file), 'goodsDetail', [
+              file('src/app/main.ts'),
+              file(FIRST_PAGE),
+              DETAIL_ASK,
+            ]),
           ],
         },
       },

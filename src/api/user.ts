@@ -1,4 +1,5 @@
 import { defineApi, type ApiSpec } from './define'
+import { userLaunchSpecs } from './userLaunch'
 
 /** User, addresses, orders, messages, money and app. */
 export const userSpecs = {
@@ -29,7 +30,6 @@ export const userSpecs = {
   deleteCollectShopOne: { method: 'GET', path: '/app/shopCollect/delete' },
   bindCard: { method: 'POST', path: '/app/user/addBank' },
   getIntegralList: { method: 'POST', path: '/app/sign/getIntegralList' },
-  getUnread: { method: 'GET', path: '/app/message/getUnread' },
   sumitInfo: { method: 'POST', path: '/app/feedback/insert' },
   bankGetByPage: { method: 'GET', path: '/app/bank/getByPage' },
   bankInsert: { method: 'POST', path: '/app/bank/insert' },
@@ -43,11 +43,8 @@ export const userSpecs = {
   getCommissionDetail: { method: 'GET', path: '/app/commission/getCommissionDetail' },
   getPromotionNumber: { method: 'GET', path: '/app/commission/getPromotionNumber' },
   commissionGetByPage: { method: 'GET', path: '/app/commission/getByPage' },
-  versionSelectOne: { method: 'GET', path: '/app/version/selectOne' },
   shareMember: { method: 'GET', path: '/app/qrcode/shareMember' },
-  isForced: { method: 'GET', path: '/app/part/isForced' },
-  /** The user's default delivery address, loaded at launch. */
-  getDefaultAddress: { method: 'GET', path: '/app/address/getDefaultAddress' },
+  ...userLaunchSpecs,
 } satisfies Record<string, ApiSpec>
 
 export const user = defineApi(userSpecs)

@@ -1,5 +1,5 @@
 import { settings } from '@/config/settings'
-import { user as userApi } from '@/api/user'
+import { userLaunch as userApi } from '@/api/userLaunch'
 import { recordOf } from '@/api/answer'
 import {
   bridge,

@@ -28,10 +28,15 @@ function verticalScroller(el: Element): Element | null {
 }
 
 /**
- * Calls `near` once `el` comes within `LAZY_MARGIN` of the visible part of its scroll area (at once
- * where the browser cannot tell); the answer stops watching.
+ * Calls `near` once `el` comes within `margin` of the visible part of `root` (its scroll area by
+ * default; at once where the browser cannot tell); the answer stops watching.
  */
-export function whenNear(el: Element, near: () => void): () => void {
+export function whenNear(
+  el: Element,
+  near: () => void,
+  root: Element | null = verticalScroller(el),
+  margin = LAZY_MARGIN,
+): () => void {
   if (typeof IntersectionObserver === 'undefined') {
     near()
     return () => undefined
@@ -42,7 +47,7 @@ export function whenNear(el: Element, near: () => void): () => void {
       observer.disconnect()
       near()
     },
-    { root: verticalScroller(el), rootMargin: LAZY_MARGIN },
+    { root, rootMargin: margin },
   )
   observer.observe(el)
   return () => observer.disconnect()

@@ -126,34 +126,6 @@ function browserPlatform(): string {
   return 'web'
 }
 
-/** A download of the picture, the browser's nearest thing to "save to album". */
-function downloadFile(url: string, name: string): void {
-  const a = document.createElement('a')
-  a.href = url
-  a.download = name
-  a.rel = 'noopener'
-  document.body.appendChild(a)
-  a.click()
-  a.remove()
-}
-
-async function webShare(req: ShareRequest): Promise<void> {
-  const nav = globalThis.navigator as Navigator | undefined
-  if (!nav?.share) throw fail('share')
-  try {
-    const data: ShareData = { title: req.title, text: req.summary, url: req.href }
-    if (req.imageUrl && req.type === 2) {
-      const blob = await (await fetch(req.imageUrl)).blob()
-      const file = new File([blob], 'share.png', { type: blob.type || 'image/png' })
-      if (nav.canShare?.({ files: [file] })) data.files = [file]
-    }
-    await nav.share(data)
-  } catch (e) {
-    const name = (e as Error)?.name
-    throw fail('share', name === 'AbortError' ? 'cancel' : 'not supported')
-  }
-}
-
 /** The browser's position, one ask at a time. */
 function browserPosition(): Promise<GeolocationCoordinates> {
   const geo = globalThis.navigator?.geolocation
@@ -167,38 +139,6 @@ function browserPosition(): Promise<GeolocationCoordinates> {
   )
 }
 
-const textOr = (v: unknown): string | undefined => (typeof v === 'string' && v ? v : undefined)
-
-/** The map vendor's reverse geocode of a position through its web service (host and key are settings). */
-async function reverseGeocodeWeb(latitude: number, longitude: number): Promise<LocationFix[]> {
-  const query = new URLSearchParams({
-    location: `${longitude.toFixed(6)},${latitude.toFixed(6)}`,
-    key: settings.mapKey,
-  })
-  let answer: any
-  try {
-    answer = await (await fetch(`${settings.mapHost}/v3/geocode/regeo?${query}`)).json()
-  } catch {
-    throw fail('getLocation', 'reverse geocode failed')
-  }
-  const comp = answer?.regeocode?.addressComponent
-  if (String(answer?.status) !== '1' || !comp || typeof comp !== 'object') {
-    throw fail('getLocation', 'reverse geocode failed')
-  }
-  // cities that are provinces of their own come without a city of their own
-  const province = textOr(comp.province)
-  return [
-    {
-      latitude,
-      longitude,
-      regeocodeData: {
-        formattedAddress: textOr(answer.regeocode.formatted_address),
-        addressComponent: { province, city: textOr(comp.city) ?? province, district: textOr(comp.district) },
-      },
-    },
-  ]
-}
-
 /** In a browser: its geolocation, then the map vendor's web service for the place. */
 function browserLocationClient(): LocationClient {
   let closed = false
@@ -207,7 +147,7 @@ function browserLocationClient(): LocationClient {
     reverseGeocode() {
       if (closed) return Promise.reject(fail('getLocation', 'client destroyed'))
       pending ??= browserPosition()
-        .then((c) => reverseGeocodeWeb(c.latitude, c.longitude))
+        .then((c) => fallback('getLocation', (m) => m.reverseGeocodeWeb(c.latitude, c.longitude)))
         .finally(() => (pending = undefined))
       return pending
     },
@@ -215,6 +155,14 @@ function browserLocationClient(): LocationClient {
       closed = true
     },
   }
+}
+
+/**
+ * The browser's share sheet and picture download are fetched when first used; code that could
+ * not be fetched fails as the step itself would.
+ */
+function fallback<T>(api: string, step: (m: typeof import('./bridgeFallback')) => T | Promise<T>): Promise<T> {
+  return import('./bridgeFallback').then(step, () => Promise.reject(fail(api, 'not loaded')))
 }
 
 export const browserBridge: NativeBridge = {
@@ -227,7 +175,7 @@ export const browserBridge: NativeBridge = {
   miniProgramProfile: () => Promise.reject(fail('getUserProfile')),
   getProviders: () => Promise.resolve([]),
   requestPayment: () => Promise.reject(fail('requestPayment')),
-  share: webShare,
+  share: (req) => fallback('share', (m) => m.webShare(req)),
   launchMiniProgram: () => Promise.reject(fail('launchMiniProgram')),
   openURL: (url) => {
     // Only web addresses open in a browser; app schemes have nothing to open them here.
@@ -236,10 +184,8 @@ export const browserBridge: NativeBridge = {
     return Promise.resolve()
   },
   requireNativePlugin: () => undefined,
-  saveImageToPhotosAlbum: (filePath) => {
-    downloadFile(filePath, `orvale-${Date.now()}.png`)
-    return Promise.resolve()
-  },
+  saveImageToPhotosAlbum: (filePath) =>
+    fallback('saveImageToPhotosAlbum', (m) => m.downloadFile(filePath, `orvale-${Date.now()}.png`)),
   // A browser installs nothing: it only opens a web address of the package.
   downloadAndInstall: (url) => {
     if (!/^https?:\/\//i.test(url)) return Promise.reject(fail('downloadFile'))

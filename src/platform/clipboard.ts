@@ -16,14 +16,4 @@ export async function getClipboardData(): Promise<ClipboardAnswer> {
   }
 }
 
-/** Replaces the clipboard text; answers "setClipboardData:ok" on success. */
-export async function setClipboardData(text: string): Promise<{ errMsg: string }> {
-  try {
-    const b = bridge()
-    if (b.writeClipboard) await b.writeClipboard(text)
-    else await navigator.clipboard.writeText(text)
-    return { errMsg: 'setClipboardData:ok' }
-  } catch (e) {
-    return { errMsg: `setClipboardData:fail ${(e as Error)?.message ?? ''}`.trim() }
-  }
-}
+export { setClipboardData } from './clipboardWrite'

@@ -67,7 +67,7 @@ function headersOf(res: Response): Record<string, string> {
   return out
 }
 
-async function fetchWithTimeout(url: string, init: RequestInit, timeout: number): Promise<Response> {
+export async function fetchWithTimeout(url: string, init: RequestInit, timeout: number): Promise<Response> {
   const ctrl = new AbortController()
   const timer = setTimeout(() => ctrl.abort(), timeout)
   try {
@@ -103,44 +103,4 @@ export async function httpRequest<T = unknown>(req: HttpRequest): Promise<HttpRe
   return { statusCode: res.status, data: data as T, header: headersOf(res) }
 }
 
-export interface UploadRequest {
-  url: string
-  /** A local file: a File or Blob, or an address the app can read it from (blob: or data: URL). */
-  filePath: string | Blob
-  /** Name of the file part. */
-  name: string
-  formData?: Record<string, unknown>
-  header?: Record<string, string>
-  timeout?: number
-}
-
-export interface UploadResult {
-  statusCode: number
-  /** The answer body as text. */
-  data: string
-}
-
-export async function uploadFile(req: UploadRequest): Promise<UploadResult> {
-  let blob: Blob
-  if (typeof req.filePath === 'string') {
-    try {
-      blob = await (await fetch(req.filePath)).blob()
-    } catch {
-      throw { errMsg: 'uploadFile:fail file not readable' } satisfies HttpFailure
-    }
-  } else blob = req.filePath
-  const body = new FormData()
-  for (const [k, v] of Object.entries(req.formData ?? {})) {
-    const text = formValue(v)
-    if (text !== undefined) body.append(k, text)
-  }
-  const fileName = blob instanceof File ? blob.name : 'upload.' + (blob.type.split('/')[1] || 'bin')
-  body.append(req.name, blob, fileName)
-  const res = await fetchWithTimeout(
-    req.url,
-    { method: 'POST', headers: req.header, body },
-    req.timeout ?? DEFAULT_TIMEOUT,
-  )
-  const text = await res.text().catch(() => '')
-  return { statusCode: res.status, data: text }
-}
+export { uploadFile, type UploadRequest, type UploadResult } from './upload'

@@ -1,11 +1,9 @@
 import {
-  computed,
   getCurrentInstance,
   inject,
   onUnmounted,
   readonly,
   ref,
-  watch,
   type InjectionKey,
   type Ref,
 } from 'vue'
@@ -37,24 +35,6 @@ export const onReachBottom = (fn: () => unknown) => register('reachBottom', fn)
 /** The user pulled the page down (only where the route enables it); call `stopPullDownRefresh` when done. */
 export const onPullDownRefresh = (fn: () => unknown) => register('pullDownRefresh', fn)
 
-/** The page record the calling component belongs to. */
-export function usePageRecord(): PageRecord | null {
-  return inject(PAGE_KEY, null)
-}
-
-/**
- * The early work of the calling component's page (named with its route in the page table), taken
- * once: what it returned the first time, nothing after (a retry or a refresh asks anew).
- */
-export function usePageEarly(): () => unknown {
-  const rec = usePageRecord()
-  return () => {
-    const early = rec?.early
-    if (rec) rec.early = undefined
-    return early
-  }
-}
-
 const ALWAYS = readonly(ref(true))
 
 /**
@@ -68,31 +48,7 @@ export function usePageVisible(): Readonly<Ref<boolean>> {
   return inject(PAGE_KEY, null)?.visible ?? ALWAYS
 }
 
-/**
- * Runs `fn` every `ms` milliseconds while the page is shown and `running()` says so; a hidden
- * page's ticker stops and starts again on show with a call at once. Counts taken from end times
- * are thus right again the moment the page is back. Stops with the component.
- */
-export function usePageTicker(fn: () => void, ms: number, running: () => boolean = () => true): void {
-  const visible = usePageVisible()
-  let timer: ReturnType<typeof setInterval> | undefined
-  const stop = () => {
-    if (timer !== undefined) clearInterval(timer)
-    timer = undefined
-  }
-  const on = computed(() => visible.value && running())
-  watch(
-    on,
-    (go) => {
-      stop()
-      if (!go) return
-      fn()
-      timer = setInterval(fn, ms)
-    },
-    { immediate: true },
-  )
-  if (getCurrentInstance()) onUnmounted(stop)
-}
+export { usePageRecord, usePageEarly, usePageTicker } from './pageTools'
 
 function registerApp(kind: AppHookKind, fn: (arg?: any) => unknown): void {
   const set = runtime().appHooks[kind]

@@ -16,7 +16,7 @@ export function loadUi(): Promise<VantUi> {
   return uiLoading
 }
 
-function withUi(step: (v: VantUi) => void): void {
+export function withUi(step: (v: VantUi) => void): void {
   if (ui) step(ui)
   else void loadUi().then(step)
 }
@@ -64,42 +64,12 @@ export function msg(title?: unknown, duration = 1500, mask = false, icon: ToastI
   showToast({ title: String(title), duration, mask, icon })
 }
 
-export interface LoadingRequest {
-  title?: string
-  mask?: boolean
-}
-
 function closePageLoading(): void {
   const page = topPage()
   if (page) page.loading.value = null
 }
 
-/**
- * The loading indicator; it stays until `hideLoading` or the next toast. It belongs to the page on
- * top: it is drawn over that page's body only (its title bar's back stays usable, and `mask` takes
- * the taps of the body alone), and it closes when the page is hidden or closed, so a page left
- * while it waits leaves nothing over the page beneath. Outside a page it is the platform toast.
- */
-export function showLoading(req: LoadingRequest = {}): void {
-  const page = topPage()
-  if (page) {
-    page.loading.value = { title: req.title ?? '', mask: req.mask ?? true }
-    return
-  }
-  withUi((v) =>
-    v.showToast({
-      type: 'loading',
-      message: req.title ?? '',
-      duration: 0,
-      forbidClick: req.mask ?? true,
-      teleport: 'body',
-    }),
-  )
-}
-
-export function hideLoading(): void {
-  hideToast()
-}
+export { showLoading, hideLoading, type LoadingRequest } from './loading'
 
 export interface ModalRequest {
   title?: string

@@ -182,11 +182,13 @@ test('a goods detail fetches the code of its sheets and of the picture preview o
   expect(fetched('GoodsOverlays')).toBe(true)
 })
 
-for (const [route, chunk] of [
-  ['pages/home/homeDetails?id=101', 'homeDetails'],
-  ['pages/classify/newGoodsDetails?id=101', 'newGoodsDetails'],
+for (const [route, page_, chunk] of [
+  ['pages/home/homeDetails?id=101', 'homeDetails', 'homeDetails'],
+  ['pages/classify/newGoodsDetails?id=101', 'newGoodsDetails', 'newGoodsDetails'],
+  // the loaders of the pages, before the page's own chunk
+  ['pages/home/homeDetails?id=101', 'homeDetails', 'loaders'],
 ] as const) {
-  test(`${chunk}: the detail request goes out while the page's code is still coming, and only once`, async ({
+  test(`${page_}: the detail request goes out while the ${chunk} chunk is still coming, and only once`, async ({
     app,
     page,
   }) => {
@@ -248,12 +250,55 @@ test('a shared goods link: the page’s code comes beside the entry, in few file
   const detail = app.top()
   await expect(detail.getByRole('button', { name: '立即购买' })).toBeVisible()
   await expect(detail.locator('.goods-gallery img[src*="/static/goods/apple-1.png"]').first()).toBeVisible()
-  // beside the first screen's: the page, the goods details' pieces, and the early request's two
+  // beside the first screen's: the pages' loaders, the page, the goods details' pieces and the early request
   const atStart = ['index', 'shell', 'home', 'rolldown-runtime']
   const own = scripts.filter(
     (p) => p.startsWith('/assets/') && !atStart.some((n) => new RegExp(`/${n}-[\\w-]+\\.js$`).test(p)),
   )
   expect(own.length, own.join(', ')).toBeLessThanOrEqual(4)
+})
+
+test('the pages’ loaders come after the first screen; a page opened before waits for them, with its title bar at once', async ({
+  app,
+  page,
+}) => {
+  let release!: () => void
+  const held = new Promise<void>((done) => (release = done))
+  const asked: string[] = []
+  await page.route(/\/assets\/loaders-[\w-]+\.js$/, async (r) => {
+    asked.push(r.request().url())
+    await held
+    await r.continue()
+  })
+  await page.goto('/', { waitUntil: 'domcontentloaded' })
+  await app.skipOverlay()
+  await expect(app.top().getByRole('navigation', { name: '入口' }).getByRole('button')).toHaveCount(7)
+  // asked for once the home tab has drawn, and held here
+  await expect.poll(() => asked.length).toBe(1)
+  await page.evaluate(() => (location.hash = '#/pages/user/login'))
+  await expect(app.top()).toHaveAttribute('data-route', 'pages/user/login')
+  await expect(app.top().getByRole('heading', { name: '用户注册' })).toBeVisible()
+  await expect(app.top().getByRole('button', { name: '登录', exact: true })).toHaveCount(0)
+  release()
+  await expect(app.top().getByRole('button', { name: '登录', exact: true })).toBeVisible()
+  expect(asked).toHaveLength(1)
+})
+
+test('loaders that could not be fetched: the retry line, and a tap fetches them again', async ({ app, page }) => {
+  let refuse = true
+  await page.route(/\/assets\/loaders-[\w-]+\.js$/, (r) => (refuse ? r.abort() : r.continue()))
+  await app.open('pages/user/login')
+  const retry = app.top().getByRole('button', { name: '页面加载失败，点击重试' })
+  await expect(retry).toBeVisible()
+  await expect(app.top().getByRole('heading', { name: '用户注册' })).toBeVisible()
+  refuse = false
+  await retry.click()
+  await expect(app.top().getByRole('button', { name: '登录', exact: true })).toBeVisible()
+  // the next page comes without asking again
+  await app.top().getByRole('button', { name: '返回' }).click()
+  await expect(app.top()).toHaveAttribute('data-route', 'pages/home/home')
+  await page.locator('nav.orv-tabbar').getByRole('button', { name: '分类' }).click()
+  await expect(app.top()).toHaveAttribute('data-route', 'pages/classify/classify')
 })
 
 test('a goods detail asks for its first gallery picture first, with high priority; the others once it has come', async ({

@@ -33,7 +33,7 @@ vi.mock('@/platform', async (orig) => {
     }),
   }
 })
-vi.mock('@/api/user', () => ({ user: { getDefaultAddress: nav.getDefaultAddress } }))
+vi.mock('@/api/userLaunch', () => ({ userLaunch: { getDefaultAddress: nav.getDefaultAddress } }))
 
 import { utf8ToBase64 } from '@/platform/base64'
 import { clearStorage, getStorage, setStorage } from '@/platform'

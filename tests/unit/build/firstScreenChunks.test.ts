@@ -1,6 +1,9 @@
 // @vitest-environment node
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { dirname, join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { coldStartScript, firstScreenChunks, pageGroupChunk } from '../../../scripts/preloadPage'
+import { coldStartScript, firstScreenChunks, pageGroupChunk, unbuiltRoutes } from '../../../scripts/preloadPage'
 
 const nm = (p: string) => `/app/node_modules/${p}`
 const src = (p: string) => `/app/src/${p}`
@@ -129,4 +132,91 @@ describe('the cold start script', () => {
       expect(run(hash)).toEqual([])
     },
   )
+})
+
+/**
+ * The platform's barrel, as the build hands it over (code after its transforms): the entry and the
+ * home tab take a few names from it; the login page takes the rest.
+ */
+const BARREL: Record<string, { importedIds: string[]; code: string; exports: string[] }> = {
+  [src('app/main.ts')]: {
+    importedIds: [src('platform/index.ts'), src('platform/PageHost.vue')],
+    code: 'import { bridge } from "@/platform";\nimport PageHost from "@/platform/PageHost.vue";\nbridge(PageHost);',
+    exports: [],
+  },
+  [src('platform/PageHost.vue')]: {
+    importedIds: [src('platform/shell/RetryLine.vue')],
+    code: 'import RetryLine from "./shell/RetryLine.vue";\nexport default RetryLine;',
+    exports: ['default'],
+  },
+  [src('platform/index.ts')]: {
+    importedIds: [
+      src('platform/bridge.ts'),
+      src('platform/units.ts'),
+      src('platform/debounce.ts'),
+      src('platform/shell/RetryLine.vue'),
+      src('platform/shell/WebView.vue'),
+    ],
+    code: [
+      '// every piece of the platform',
+      'export * from "./bridge";',
+      'export * from "./units";',
+      'export * from "./debounce";',
+      'export { default as RetryLine } from "./shell/RetryLine.vue";',
+      'export { default as WebView } from "./shell/WebView.vue";',
+    ].join('\n'),
+    exports: ['*', 'RetryLine', 'WebView'],
+  },
+  [src('platform/bridge.ts')]: { importedIds: [], code: 'export function bridge() {}', exports: ['bridge'] },
+  [src('platform/units.ts')]: { importedIds: [], code: 'export const rpx = 1', exports: ['rpx'] },
+  [src('platform/debounce.ts')]: { importedIds: [], code: 'export function debounceTap() {}', exports: ['debounceTap'] },
+  [src('platform/shell/RetryLine.vue')]: { importedIds: [], code: 'export default {}', exports: ['default'] },
+  [src('platform/shell/WebView.vue')]: { importedIds: [], code: 'export default {}', exports: ['default'] },
+  [src('pages/home/home.vue')]: {
+    importedIds: [src('platform/index.ts')],
+    code: 'import { rpx, type Query } from "@/platform";\nexport default rpx;',
+    exports: ['default'],
+  },
+  [src('pages/user/login.vue')]: {
+    importedIds: [src('platform/index.ts')],
+    code: 'import { debounceTap, RetryLine, WebView as Frame } from "@/platform";\nexport default [debounceTap, RetryLine, Frame];',
+    exports: ['default'],
+  },
+}
+const importersOf = (id: string) => Object.keys(BARREL).filter((by) => BARREL[by].importedIds.includes(id))
+const barrelGraph = {
+  getModuleInfo: (id: string) => (BARREL[id] ? { ...BARREL[id], importers: importersOf(id) } : null),
+}
+
+describe('through a barrel, the first screen takes only the pieces it names', () => {
+  const group = firstScreenChunks(src('pages/home/home.vue'), src('app/main.ts'), { entry: 'shell', page: 'home' })
+
+  it.each([
+    // what the entry takes; what the home tab takes (the barrel, in the shell, names it)
+    [src('platform/bridge.ts'), 'shell'],
+    [src('platform/units.ts'), 'shell'],
+    [src('platform/index.ts'), 'shell'],
+    // the entry's own piece that other pages take through the barrel: with the shell, not alone
+    [src('platform/shell/RetryLine.vue'), 'shell'],
+    // the entry's own piece nothing else takes stays in the entry
+    [src('platform/PageHost.vue'), null],
+    // what only a later page takes
+    [src('platform/debounce.ts'), null],
+    [src('platform/shell/WebView.vue'), null],
+  ])('%s → %s', (id, chunk) => {
+    expect(group.name(id, barrelGraph)).toBe(chunk)
+  })
+})
+
+describe('the routes of the table without a page file', () => {
+  it('are those whose `pages/<group>/<page>.vue` is missing; pieces one folder deeper are no pages', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'pages-'))
+    for (const file of ['home/home.vue', 'user/login.vue', 'user/components/login.vue', 'user/notes.ts']) {
+      mkdirSync(dirname(join(dir, file)), { recursive: true })
+      writeFileSync(join(dir, file), '')
+    }
+    const table = ['pages/home/home', 'pages/user/login', 'pages/user/notes', 'pages/user/components']
+    expect(unbuiltRoutes(dir, table)).toEqual(['pages/user/notes', 'pages/user/components'])
+    rmSync(dir, { recursive: true })
+  })
 })

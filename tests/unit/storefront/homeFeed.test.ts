@@ -12,12 +12,12 @@ vi.mock('@/api/index', () => {
   const names = ['getSwiper', 'selectProductList', 'goodsListBoutique', 'partGetByPage', 'getActivitySelectOne']
   return { home: Object.fromEntries(names.map((n) => [n, fn(n)])) }
 })
-vi.mock('@/api/user', () => {
+vi.mock('@/api/userLaunch', () => {
   const fn =
     (name: string) =>
     (...args: unknown[]) =>
       new Promise((resolve, reject) => calls.push({ name, args, resolve, reject }))
-  return { user: { isForced: fn('isForced'), getUnread: fn('getUnread') } }
+  return { userLaunch: { isForced: fn('isForced'), getUnread: fn('getUnread') } }
 })
 
 import { asText } from '@/api/answer'

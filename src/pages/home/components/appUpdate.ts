@@ -1,42 +1,24 @@
-/** The home tab's version check: whether the back-end's version is newer, and where its package lies. */
+/** The home tab's version check: whether the back-end's version is newer (the offer itself: `appUpdatePrompt.ts`). */
 import { asNumber, isRecord, recordOf } from '@/api/answer'
 import type { Envelope } from '@/api/types'
-import { user as userApi } from '@/api/user'
+import { userLaunch as userApi } from '@/api/userLaunch'
 import { appVersion } from '@/app/members'
-import { settings } from '@/config/settings'
-import { bridge, getSystemInfo, msg, showModal } from '@/platform'
+import { getSystemInfo } from '@/platform'
 
-export const UPDATE_TITLE = '版本更新'
-export const UPDATE_CONTENT = '有新的版本发布，是否立即进行新版本下载？'
-export const UPDATE_STARTED = '有新的版本发布，程序已启动自动更新。新版本下载完成后将自动弹出安装程序'
-export const UPDATE_FAILED = '更新失败'
-export const INSTALL_FAILED = '安装失败'
+export {
+  INSTALL_FAILED,
+  UPDATE_CONTENT,
+  UPDATE_FAILED,
+  UPDATE_STARTED,
+  UPDATE_TITLE,
+  packageUrl,
+  updateFailure,
+} from './appUpdatePrompt'
 
 /** The back-end's version number against the app's, numerically; a number that is none prompts nothing. */
 export function isNewer(server: unknown, app: number): boolean {
   const n = asNumber(server, NaN)
   return Number.isFinite(n) && n > app
-}
-
-/**
- * The package's address: the package host followed by the record's path. Only a path that begins
- * with one "/" keeps to that host ("//x", "\x" or "@x" would lead elsewhere); anything else gives "".
- */
-export function packageUrl(host: string, path: unknown, base: string): string {
-  if (typeof path !== 'string' || !/^\/(?![/\\])/.test(path) || path.includes('\\')) return ''
-  try {
-    const own = new URL(host || '/', base)
-    const url = new URL(host + path, base)
-    return url.origin === own.origin && /^https?:$/.test(url.protocol) ? url.href : ''
-  } catch {
-    return ''
-  }
-}
-
-/** The text for a failed update: an installation that failed, or any other failure. */
-export function updateFailure(err: unknown): string {
-  const m = (err as { errMsg?: unknown } | null)?.errMsg
-  return typeof m === 'string' && m.startsWith('install') ? INSTALL_FAILED : UPDATE_FAILED
 }
 
 /**
@@ -55,22 +37,7 @@ export async function checkVersion(forced: () => boolean): Promise<void> {
   const version = recordOf(res)?.version
   if (!isRecord(version) || !isNewer(version.versionAndroidNumber, appVersion)) return
   if (platform !== 'android') return
-  const answer = await showModal({
-    title: UPDATE_TITLE,
-    content: UPDATE_CONTENT,
-    confirmText: '立即更新',
-    cancelText: '稍后进行',
-  })
-  if (!answer.confirm) {
-    if (forced()) bridge().quit()
-    return
-  }
-  msg(UPDATE_STARTED, 5000, true)
-  const url = packageUrl(settings.packageHost, version.versionAndroidUrl, location.href)
-  if (!url) return msg(UPDATE_FAILED)
-  try {
-    await bridge().downloadAndInstall(url)
-  } catch (e) {
-    msg(updateFailure(e))
-  }
+  // the prompt's code comes only when there is a newer version to offer
+  const prompt = await import('./appUpdatePrompt').catch(() => undefined)
+  await prompt?.offerUpdate(version, forced)
 }

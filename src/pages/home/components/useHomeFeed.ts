@@ -2,7 +2,7 @@ import { ref, shallowRef } from 'vue'
 import { asList, asText, dataOf, envelopeOf, isRecord, recordOf, rowsOf, type Rec } from '@/api/answer'
 import type { Envelope } from '@/api/types'
 import { home } from '@/api/index'
-import { user as userApi } from '@/api/user'
+import { userLaunch as userApi } from '@/api/userLaunch'
 import { latestRequest } from '@/components/latestRequest'
 import { bannersOf, entriesOf, goodsRowsOf, type Banner, type Entry, type GoodsRow } from './feed'
 
