@@ -346,7 +346,15 @@ test.describe('a record without a picture to show', () => {
 })
 
 /** Pages whose own pictures (not a record's) answer 404: each shows its error picture, never a broken one. */
-const GONE_OWN: Array<{ page: string; route: string; gone: string[]; answer?: { path: string; data: unknown } }> = [
+const GONE_OWN: Array<{
+  page: string
+  route: string
+  gone: string[]
+  answer?: { path: string; data: unknown }
+  /** The pictures drawn from those paths, where a path is drawn more than once. */
+  drawn?: number
+  login?: boolean
+}> = [
   {
     page: "the member zone's big picture and entries",
     route: 'pages/activePages/activePages',
@@ -363,6 +371,28 @@ const GONE_OWN: Array<{ page: string; route: string; gone: string[]; answer?: { 
     gone: ['/static/bigIcon/secondKill.png', '/static/default/no_activity.png'],
     answer: { path: '/app/app/doing/queryById', data: { products: [] } },
   },
+  {
+    page: "the reservation zone's referral marks and the rules' toggle",
+    route: 'pages/booking/booking',
+    gone: ['/static/mpImage/gan.png', '/static/mpImage/zhankai.png'],
+    drawn: 3,
+    login: true,
+  },
+  { page: "the feedback's sent page", route: 'pages/indent/ideaSon', gone: ['/static/newIcon/sumbitSuccess.png'] },
+  {
+    page: "the notices' avatars",
+    route: 'pages/systemMsg/systemMsg',
+    gone: ['/static/home/topTp.png'],
+    answer: {
+      path: '/app/app/message/getByPage',
+      data: {
+        rows: [1, 2].map((n) => ({ messageId: n, messageTitle: `通知${n}`, messageContent: '内容', createTime: '' })),
+        total: 2,
+      },
+    },
+    drawn: 2,
+    login: true,
+  },
 ]
 
 test.describe("a page's own picture that is missing", () => {
@@ -370,8 +400,12 @@ test.describe("a page's own picture that is missing", () => {
     test(`${c.page}: the error picture`, async ({ app, page, backend }) => {
       if (c.answer) await backend.rule(c.answer.path, { raw: { body: { code: 200, msg: '', data: c.answer.data } } })
       for (const path of c.gone) await backend.rule(path, { raw: { status: 404, body: '' } })
+      if (c.login) {
+        await app.open()
+        await app.loginAsDemo()
+      }
       await openAt(app, page, c.route)
-      await expect(app.top().locator('[data-state="error"]')).toHaveCount(c.gone.length)
+      await expect(app.top().locator('[data-state="error"]')).toHaveCount(c.drawn ?? c.gone.length)
       await expectErrorPicture(app.top())
     })
   }
