@@ -1,4 +1,4 @@
-import { test, expect, detailDescription } from './fixtures'
+import { test, expect, detailDescription, holdRequests } from './fixtures'
 
 test('the first load is the entry alone, compressed and kept; a page comes as its own chunk when first opened', async ({
   app,
@@ -64,12 +64,7 @@ test('the first banner is the first screen’s main picture: the others are aske
   app,
   page,
 }) => {
-  let release!: () => void
-  const held = new Promise<void>((done) => (release = done))
-  await page.route(/\/static\/banner\/home-1\.png/, async (route) => {
-    await held
-    await route.continue()
-  })
+  const { release } = await holdRequests(page, /\/static\/banner\/home-1\.png/)
   const asked: string[] = []
   page.on('request', (r) => asked.push(new URL(r.url()).pathname))
   const banners = () => asked.filter((p) => /\/static\/banner\/home-[2-9]\./.test(p))
@@ -192,12 +187,7 @@ for (const [route, page_, chunk] of [
     app,
     page,
   }) => {
-    let release!: () => void
-    const held = new Promise<void>((done) => (release = done))
-    await page.route(new RegExp(`/assets/${chunk}-[\\w-]+\\.js$`), async (r) => {
-      await held
-      await r.continue()
-    })
+    const { release } = await holdRequests(page, new RegExp(`/assets/${chunk}-[\\w-]+\\.js$`))
     const asked: string[] = []
     page.on('request', (r) => {
       if (new URL(r.url()).pathname.endsWith('/app/product/queryById')) asked.push(r.url())
@@ -219,19 +209,9 @@ test('a shared goods link: the page’s code comes beside the entry, in few file
   page,
 }) => {
   // the shell's code is held back: the detail page's own code is on its way all the same
-  let releaseShell!: () => void
-  const shellHeld = new Promise<void>((done) => (releaseShell = done))
-  await page.route(/\/assets\/shell-[\w-]+\.js$/, async (r) => {
-    await shellHeld
-    await r.continue()
-  })
+  const { release: releaseShell } = await holdRequests(page, /\/assets\/shell-[\w-]+\.js$/)
   // and then its code is held: the detail's first picture is asked for meanwhile
-  let releasePage!: () => void
-  const pageHeld = new Promise<void>((done) => (releasePage = done))
-  await page.route(/\/assets\/(homeDetails|goodsDetail)-[\w-]+\.js$/, async (r) => {
-    await pageHeld
-    await r.continue()
-  })
+  const { release: releasePage } = await holdRequests(page, /\/assets\/(homeDetails|goodsDetail)-[\w-]+\.js$/)
   const scripts: string[] = []
   const pictures: string[] = []
   page.on('request', (r) => {
@@ -262,14 +242,7 @@ test('the pages’ loaders come after the first screen; a page opened before wai
   app,
   page,
 }) => {
-  let release!: () => void
-  const held = new Promise<void>((done) => (release = done))
-  const asked: string[] = []
-  await page.route(/\/assets\/loaders-[\w-]+\.js$/, async (r) => {
-    asked.push(r.request().url())
-    await held
-    await r.continue()
-  })
+  const { release, asked } = await holdRequests(page, /\/assets\/loaders-[\w-]+\.js$/)
   await page.goto('/', { waitUntil: 'domcontentloaded' })
   await app.skipOverlay()
   await expect(app.top().getByRole('navigation', { name: '入口' }).getByRole('button')).toHaveCount(7)
@@ -305,12 +278,7 @@ test('a goods detail asks for its first gallery picture first, with high priorit
   app,
   page,
 }) => {
-  let release!: () => void
-  const held = new Promise<void>((done) => (release = done))
-  await page.route(/\/static\/goods\/[\w-]+-1\.png/, async (route) => {
-    await held
-    await route.continue()
-  })
+  const { release } = await holdRequests(page, /\/static\/goods\/[\w-]+-1\.png/)
   const asked: string[] = []
   page.on('request', (r) => asked.push(new URL(r.url()).pathname))
   // the page's load waits for the held picture
@@ -337,7 +305,11 @@ test('a goods detail asks for its first gallery picture first, with high priorit
   // the box falls between pixels), and it comes so
   const pic = gallery.locator(`img[src*="${first}"]`).first()
   await expect.poll(() => pic.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
-  const { asked: width, natural, box } = await pic.evaluate((img: HTMLImageElement) => ({
+  const {
+    asked: width,
+    natural,
+    box,
+  } = await pic.evaluate((img: HTMLImageElement) => ({
     asked: Number(new URL(img.currentSrc).searchParams.get('w')),
     natural: img.naturalWidth,
     box: img.getBoundingClientRect().width,

@@ -229,6 +229,22 @@ export async function pauseClock(page: Page): Promise<void> {
   await page.clock.pauseAt(now + 200)
 }
 
+/**
+ * Holds back the answers of every request to `url` until `release()`; `asked` lists the requests
+ * held (their addresses), in order.
+ */
+export async function holdRequests(page: Page, url: string | RegExp): Promise<{ release(): void; asked: string[] }> {
+  let release!: () => void
+  const held = new Promise<void>((done) => (release = done))
+  const asked: string[] = []
+  await page.route(url, async (route) => {
+    asked.push(route.request().url())
+    await held
+    await route.continue()
+  })
+  return { release, asked }
+}
+
 /** Scrolls a goods detail down to its description, which is drawn once it comes near; answers its text. */
 export async function detailDescription(app: AppDriver): Promise<Locator> {
   const heading = app.top().locator('.goods-block__heading', { hasText: '商品详情' })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, type AppDriver, type PathRuleInput } from './fixtures'
+import { test, expect, holdRequests, type AppDriver, type PathRuleInput } from './fixtures'
 
 const RETRY = '页面加载失败，点击重试'
 
@@ -64,12 +64,7 @@ test.describe('a page whose main record fails offers a retry that draws it', () 
 
   test('an answer on its way shows the loading state, then the page', async ({ app, page }) => {
     // the detail's answer is held until the test lets it go
-    let release!: () => void
-    const held = new Promise<void>((r) => (release = r))
-    await page.route('**/app/app/product/queryById**', async (route) => {
-      await held
-      await route.continue()
-    })
+    const { release } = await holdRequests(page, '**/app/app/product/queryById**')
     await app.open('pages/home/homeDetails?id=102')
     await expect(app.top().getByRole('status', { name: '加载中' })).toBeVisible()
     await expect(app.top().getByText('赣南脐橙 当季鲜果')).toHaveCount(0)
