@@ -25,6 +25,6 @@ if (firstPage) rt.loadPage(firstPage).then(afterDraw, afterDraw)
 // the toast and dialog controls are not part of the first screen: they are asked for at the
 // user's first touch or key (or by the first toast or modal), so that they have come by the time
 // an answer shows one
-const firstInput = () => void loadUi()
+const firstInput = () => void loadUi().catch(() => undefined)
 for (const kind of ['pointerdown', 'keydown'])
   window.addEventListener(kind, firstInput, { once: true, capture: true, passive: true })

@@ -6,19 +6,26 @@ type VantUi = typeof import('./vantUi')
 /**
  * Vant's toast and dialog are not part of the first screen: they load in a chunk of their own,
  * asked for once the app has started (`loadUi`) or at the first toast or modal. Calls made before
- * it has arrived run when it does, in the order they were made.
+ * it has arrived run when it does, in the order they were made; a failed fetch is tried again by
+ * the next call (those of the failed one are dropped).
  */
 let ui: VantUi | undefined
 let uiLoading: Promise<VantUi> | undefined
 
 export function loadUi(): Promise<VantUi> {
-  uiLoading ??= import('./vantUi').then((m) => (ui = m))
+  uiLoading ??= import('./vantUi').then(
+    (m) => (ui = m),
+    (e: unknown) => {
+      uiLoading = undefined
+      throw e
+    },
+  )
   return uiLoading
 }
 
 export function withUi(step: (v: VantUi) => void): void {
   if (ui) step(ui)
-  else void loadUi().then(step)
+  else loadUi().then(step, () => undefined)
 }
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
@@ -95,7 +102,9 @@ export async function showModal(req: ModalRequest): Promise<ModalResult> {
     confirmButtonColor: req.confirmColor ?? '#F59557',
     teleport: 'body',
   }
-  const v = ui ?? (await loadUi())
+  const v = ui ?? (await loadUi().catch(() => undefined))
+  // without its code no modal can show: nothing was confirmed
+  if (!v) return { confirm: false, cancel: true }
   try {
     if (req.showCancel === false) await v.showDialog(base)
     else

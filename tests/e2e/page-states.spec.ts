@@ -9,7 +9,14 @@ test.describe('a page whose main record fails offers a retry that draws it', () 
     { route: 'pages/classify/newGoodsDetails?id=203', path: '/app/app/product/queryById', shows: '商品已经卖光了~' },
     { route: 'pages/user/userAgreement?type=1', path: '/app/app/user/getSinglepage', shows: 'Orvale农场用户协议' },
     { route: 'pages/foster/foster?id=7001', path: '/app/app/adopt/getOne', shows: '林下散养土鸡' },
-    { route: 'pages/booking/booking', path: '/app/app/doing/queryOne', shows: '飞天茅台 53度 500ml', login: true },
+    {
+      route: 'pages/booking/booking',
+      path: '/app/app/doing/queryOne',
+      shows: '飞天茅台 53度 500ml',
+      login: true,
+      // a 200 whose data holds no goods
+      withoutRecord: { products: [] },
+    },
     { route: 'pages/systemMsg/systemMsg', path: '/app/app/message/getByPage', shows: '（1）', login: true },
   ]
   const failures: Array<[string, PathRuleInput]> = [
@@ -18,7 +25,12 @@ test.describe('a page whose main record fails offers a retry that draws it', () 
     ['empty', { empty: true }],
   ]
   for (const p of pages)
-    for (const [name, rule] of failures)
+    for (const [name, rule] of [
+      ...failures,
+      ...('withoutRecord' in p
+        ? [['without its record', { raw: { body: { code: 200, msg: '', data: p.withoutRecord } } }] as const]
+        : []),
+    ])
       test(`${p.route.split('?')[0]}: ${name}`, async ({ app, backend }) => {
         if (p.login) {
           await app.open()

@@ -121,6 +121,22 @@ test.describe('weekly group buying', () => {
     await expect(rows).toHaveCount(0)
     expect(sent.map((s) => s.type)).toEqual(['1', '2'])
   })
+
+  test('a tab whose request failed in transport is asked again when it is selected again', async ({ app, page }) => {
+    await page.route('**/app/app/doing/getByProductList?*type=2*', (r) => r.abort('connectionreset'), { times: 1 })
+    const sent = recordRequests(page, '/app/app/doing/getByProductList')
+    await openAt(app, page, 'pages/indexHome/indexHome')
+    const rows = app.top().getByTestId('group-goods')
+    await expect(rows).toHaveCount(10)
+    await app.top().getByRole('tab', { name: '下周预告' }).click()
+    await expect.poll(() => sent.length).toBe(2)
+    await expect(rows).toHaveCount(0)
+    await app.top().getByRole('tab', { name: '本周拼团' }).click()
+    await expect(rows).toHaveCount(10)
+    await app.top().getByRole('tab', { name: '下周预告' }).click()
+    await expect(rows).toHaveCount(5)
+    expect(sent.map((s) => s.type)).toEqual(['1', '2', '2'])
+  })
 })
 
 test.describe('member zone', () => {

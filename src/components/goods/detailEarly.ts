@@ -6,8 +6,12 @@ import type { DetailAsk } from './detailAsk'
  * comes beside the page's own, so the answer is on its way before the page has mounted. The page
  * takes it (`takeEarlyDetail`) when it asks for the same goods as the same user, else asks itself.
  */
-export const earlyDetail = (query: Query): Promise<DetailAsk> =>
-  import('./detailAsk').then((m) => m.askDetailEarly(query.id ?? ''))
+export function earlyDetail(query: Query): Promise<DetailAsk> {
+  const ask = import('./detailAsk').then((m) => m.askDetailEarly(query.id ?? ''))
+  // a page that never takes it (closed first, or its own code failed too) leaves no uncaught failure
+  ask.catch(() => undefined)
+  return ask
+}
 
 /** The early request, when it asked for the same goods as the same user. */
 export async function takeEarlyDetail(

@@ -73,6 +73,17 @@ describe('a sideways row of goods', () => {
     expect(w.emitted('open')).toEqual([[goods[9]]])
   })
 
+  it('cells that leave the row (a refreshed list) are no longer watched', async () => {
+    const w = row()
+    await nextTick()
+    const watchedNow = () => FakeObserver.all.reduce((n, o) => n + o.watched.size, 0)
+    expect(watchedNow()).toBe(12)
+    await w.setProps({ goods: goods.slice(0, 3) })
+    expect(watchedNow()).toBe(3)
+    w.unmount()
+    expect(watchedNow()).toBe(0)
+  })
+
   it('a drawn cell stays drawn when the list is answered again', async () => {
     const w = row()
     await nextTick()
