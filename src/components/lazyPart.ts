@@ -1,26 +1,33 @@
-import { markRaw, shallowRef, watch, type Component, type ShallowRef } from 'vue'
+import { markRaw, onScopeDispose, shallowRef, watch, type Component, type ShallowRef } from 'vue'
+
+/** How long after a failed fetch a part still wanted is fetched again (ms). */
+export const LAZY_RETRY = 2000
 
 /**
  * A part of a page whose code is fetched once `wanted` turns true: undefined until it has come
- * (drawn with `<component :is>`). A failed fetch is tried again the next time `wanted` turns true.
+ * (drawn with `<component :is>`). A failed fetch is tried again `LAZY_RETRY` later while the part
+ * is still wanted, and at once when `wanted` turns true anew.
  */
 export function useLazyPart(
   load: () => Promise<{ default: Component }>,
   wanted: () => boolean,
 ): ShallowRef<Component | undefined> {
   const part = shallowRef<Component>()
-  let asked = false
-  watch(
-    wanted,
-    (on) => {
-      if (!on || part.value || asked) return
-      asked = true
-      load().then(
-        (m) => (part.value = markRaw(m.default)),
-        () => (asked = false),
-      )
-    },
-    { immediate: true },
-  )
+  let asking = false
+  let again: ReturnType<typeof setTimeout> | undefined
+  function fetchPart(): void {
+    if (part.value || asking || !wanted()) return
+    asking = true
+    clearTimeout(again)
+    load().then(
+      (m) => (part.value = markRaw(m.default)),
+      () => {
+        asking = false
+        again = setTimeout(fetchPart, LAZY_RETRY)
+      },
+    )
+  }
+  watch(wanted, (on) => on && fetchPart(), { immediate: true })
+  onScopeDispose(() => clearTimeout(again))
   return part
 }

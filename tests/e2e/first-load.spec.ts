@@ -335,3 +335,12 @@ test('a sideways row draws its cells as they come near; each is a named button b
   await expect(last.locator('.app-image')).toBeVisible()
   await expect(last.getByText('￥', { exact: false }).first()).toBeVisible()
 })
+
+test('the sheets’ code that could not be fetched is fetched again: the sheet asked for opens', async ({ app, page }) => {
+  let refused = 0
+  await page.route(/\/assets\/GoodsOverlays-[\w-]+\.js$/, (r) => (refused++ ? r.continue() : r.abort('connectionreset')))
+  await app.open('pages/home/homeDetails?id=101')
+  await app.top().getByRole('button', { name: '立即购买' }).click()
+  await expect(page.getByRole('dialog', { name: '选择规格' })).toBeVisible()
+  expect(refused).toBe(2)
+})

@@ -1,20 +1,23 @@
-import { ref, watchEffect, type Ref } from 'vue'
+import type { Component, ShallowRef } from 'vue'
+import { useLazyPart } from '@/components/lazyPart'
 import type { GoodsDetailState } from './useGoodsDetail'
 import type { SpecSheetState } from './useSpecSheet'
 
+/** Whether one of a detail page's sheets (services, coupons, share, SKU) is asked for now. */
+export function sheetAsked(detail: GoodsDetailState, sheet: SpecSheetState): boolean {
+  return (
+    detail.isSHowFwsm.value || detail.isSHowFwsmCurrent.value || detail.isShow.value || sheet.specClass.value !== 'none'
+  )
+}
+
 /**
- * Whether a detail page's sheets (services, coupons, share, SKU) have been asked for: their code
- * is fetched then, not with the page. Once true it stays, so that a sheet slides out as it slid in.
+ * A detail page's sheets: their code is fetched when one is first asked for, not with the page (and
+ * at the next ask again, should that fetch fail). Once come they stay, so that a sheet slides out
+ * as it slid in.
  */
-export function useSheetsWanted(detail: GoodsDetailState, sheet: SpecSheetState): Ref<boolean> {
-  const wanted = ref(false)
-  watchEffect(() => {
-    const asked =
-      detail.isSHowFwsm.value ||
-      detail.isSHowFwsmCurrent.value ||
-      detail.isShow.value ||
-      sheet.specClass.value !== 'none'
-    if (asked) wanted.value = true
-  })
-  return wanted
+export function useGoodsOverlays(detail: GoodsDetailState, sheet: SpecSheetState): ShallowRef<Component | undefined> {
+  return useLazyPart(
+    () => import('./GoodsOverlays.vue'),
+    () => sheetAsked(detail, sheet),
+  )
 }

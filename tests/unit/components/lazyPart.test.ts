@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, effectScope, h, nextTick, ref } from 'vue'
-import { useLazyPart } from '@/components/lazyPart'
+import { LAZY_RETRY, useLazyPart } from '@/components/lazyPart'
 
 const Part = defineComponent({ render: () => h('p', '说明') })
 const flush = async () => {
@@ -40,5 +40,39 @@ describe('a part fetched when wanted', () => {
     await flush()
     expect(load).toHaveBeenCalledTimes(2)
     expect(part.value).toBe(Part)
+  })
+
+  it(`a failed fetch of a part still wanted is tried again ${LAZY_RETRY} ms later, until it comes; none once the page is gone`, async () => {
+    vi.useFakeTimers()
+    try {
+      const load = vi
+        .fn<() => Promise<{ default: typeof Part }>>()
+        .mockRejectedValueOnce(new Error('offline'))
+        .mockRejectedValueOnce(new Error('offline'))
+        .mockResolvedValue({ default: Part })
+      const scope = effectScope()
+      const part = scope.run(() => useLazyPart(load, () => true))!
+      await flush()
+      expect(load).toHaveBeenCalledTimes(1)
+      await vi.advanceTimersByTimeAsync(LAZY_RETRY - 1)
+      expect(load).toHaveBeenCalledTimes(1)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(load).toHaveBeenCalledTimes(2)
+      await vi.advanceTimersByTimeAsync(LAZY_RETRY)
+      expect(load).toHaveBeenCalledTimes(3)
+      expect(part.value).toBe(Part)
+      await vi.advanceTimersByTimeAsync(5 * LAZY_RETRY)
+      expect(load).toHaveBeenCalledTimes(3)
+
+      const gone = vi.fn(() => Promise.reject(new Error('offline')))
+      const other = effectScope()
+      other.run(() => useLazyPart(gone, () => true))
+      await flush()
+      other.stop()
+      await vi.advanceTimersByTimeAsync(5 * LAZY_RETRY)
+      expect(gone).toHaveBeenCalledTimes(1)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
