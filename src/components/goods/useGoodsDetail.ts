@@ -68,8 +68,6 @@ export function useGoodsDetail() {
   const detailState = detailLoad.state
   // the first gallery picture is the page's main picture: without a detail or pictures, nothing waits for it
   const mainPicture = provideMainPicture()
-  /** False until the detail has arrived. */
-  const ShowAll = computed(() => detailState.value === 'ready')
   let onDetailArrived: (product: GoodsRecord) => void = () => undefined
   /** Service sheet, coupon sheet, share sheet. */
   const isSHowFwsm = ref(false)
@@ -264,7 +262,6 @@ export function useGoodsDetail() {
     favorite,
     evaluate,
     evaluateImage,
-    ShowAll,
     detailState,
     retryDetail,
     isSHowFwsm,

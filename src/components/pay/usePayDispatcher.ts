@@ -296,7 +296,7 @@ export function usePayDispatcher(host: PayHostOptions) {
    * Pays the host's order by a pay type: the balance opens the keypad (which holds the lock while
    * shown), the others start their payment and end with its outcome.
    */
-  async function dispatch(payType: number, intent = holder): Promise<void> {
+  async function dispatch(payType: number, intent: number): Promise<void> {
     const here = stillOnTop()
     const req = request(payType)
     if (payType === 0) {

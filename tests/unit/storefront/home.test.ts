@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { isNewer, packageUrl, updateFailure } from '@/pages/home/components/appUpdate'
+import { isNewer } from '@/pages/home/components/appUpdate'
+import { packageUrl, updateFailure } from '@/pages/home/components/appUpdatePrompt'
 import { bannerTarget, bannersOf, entriesOf, entryTarget } from '@/pages/home/components/feed'
 import { cityOf, liveOf, pollStep, weatherUrl } from '@/pages/home/components/weather'
 

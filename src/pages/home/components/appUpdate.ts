@@ -5,16 +5,6 @@ import { userLaunch as userApi } from '@/api/userLaunch'
 import { appVersion } from '@/app/members'
 import { getSystemInfo } from '@/platform'
 
-export {
-  INSTALL_FAILED,
-  UPDATE_CONTENT,
-  UPDATE_FAILED,
-  UPDATE_STARTED,
-  UPDATE_TITLE,
-  packageUrl,
-  updateFailure,
-} from './appUpdatePrompt'
-
 /** The back-end's version number against the app's, numerically; a number that is none prompts nothing. */
 export function isNewer(server: unknown, app: number): boolean {
   const n = asNumber(server, NaN)

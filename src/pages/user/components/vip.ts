@@ -2,6 +2,7 @@ import { asText } from '@/api/answer'
 import { iconUrl, pkgUrl } from '@/app/hosts'
 import { parseCents } from '@/lib/money'
 import type { PayOption } from '@/components/checkout/PayOptions.vue'
+import { AVATAR_ERROR } from '@/components/pictureErrors'
 
 /** The user record as the VIP centre reads it. */
 export interface VipUser {
@@ -12,12 +13,10 @@ export interface VipUser {
   memberEndTime?: unknown
 }
 
-export const MISSING_FACE = iconUrl('/static/bigIcon/missing-face.png')
-
 /** The header avatar: an address as it is, a path on the package host, or the image host's default face. */
 export function vipAvatar(userImgUrl: unknown): string {
   const url = asText(userImgUrl)
-  if (!url) return MISSING_FACE
+  if (!url) return AVATAR_ERROR
   return url.includes('http') ? url : pkgUrl(url)
 }
 
