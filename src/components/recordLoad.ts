@@ -1,28 +1,87 @@
-import { readonly, ref } from 'vue'
+import { getCurrentInstance, readonly, ref, shallowReactive, type Ref } from 'vue'
+import { onShow } from '@/platform'
 
 export type RecordLoadState = 'loading' | 'failed' | 'ready'
 
+/** One answer a page needs: sends the request and applies a good answer, telling whether one came. */
+export type RecordAsk = () => Promise<boolean>
+
+export interface RecordLoadOptions {
+  /**
+   * A page shown again (back from a page above, a tab selected, the app back in the foreground)
+   * while its answers have failed asks again by itself. On by default.
+   */
+  askWhenShown?: boolean
+}
+
+export interface RecordLoad {
+  /** "loading" until every answer has come, "failed" when any failed, "ready" once all are there. */
+  state: Readonly<Ref<RecordLoadState>>
+  /** Asks for the parts that have not come yet (all of them the first time): the first load and the retry. */
+  load(): Promise<void>
+  /** Asks for every part again (a refresh); what the page has stays shown while it asks. */
+  reload(): Promise<void>
+  /** Whether a part has come (its newest ask, or an earlier one, was good). */
+  has(part: string): boolean
+}
+
 /**
- * The main record of a page that draws nothing without it. `ask` sends the request and applies a
- * good answer, telling whether one came. The state is "loading" until the answer, "failed" when
- * it held no record or never came (the request's own time-out), "ready" once the record is there.
- * `load` asks again (the retry of the failure state, or a page's refresh); only the newest ask
- * sets the state, and a page that has its record keeps showing it while it asks again or when a
- * later ask fails.
+ * What a page draws nothing without: one answer (`ask`) or several named ones, which are asked
+ * side by side. The state is "loading" until all have answered, "failed" when any held no record
+ * or never came (the request's own time-out), "ready" once every one is there. `load` asks again
+ * for the parts that failed, so a retry redraws the whole page as its first load does; `reload`
+ * asks for all of them. Only the newest round sets the state; `load` while a round is under way
+ * joins it (one request per kind in flight). A page that is ready stays so while it asks again
+ * and when a later ask fails: it keeps what it has.
  */
-export function useRecordLoad(ask: () => Promise<boolean>) {
+export function useRecordLoad(asks: RecordAsk | Record<string, RecordAsk>, opts: RecordLoadOptions = {}): RecordLoad {
+  const parts: Record<string, RecordAsk> = typeof asks === 'function' ? { record: asks } : asks
   const state = ref<RecordLoadState>('loading')
-  let asked = 0
-  async function load(): Promise<void> {
-    const mine = ++asked
-    if (state.value !== 'ready') state.value = 'loading'
-    let ok: boolean
+  const good = shallowReactive(new Set<string>())
+  let round = 0
+  let running: Promise<void> | undefined
+
+  async function ask(name: string): Promise<boolean> {
     try {
-      ok = await ask()
+      return await parts[name]()
     } catch {
-      ok = false
+      return false
     }
-    if (mine === asked && state.value !== 'ready') state.value = ok ? 'ready' : 'failed'
   }
-  return { state: readonly(state), load }
+
+  function run(names: string[]): Promise<void> {
+    const mine = ++round
+    if (state.value !== 'ready') state.value = 'loading'
+    const done = Promise.all(names.map(async (n) => [n, await ask(n)] as const)).then((answers) => {
+      if (mine !== round) return
+      running = undefined
+      for (const [n, ok] of answers) if (ok) good.add(n)
+      if (state.value === 'ready') return
+      state.value = Object.keys(parts).every((n) => good.has(n)) ? 'ready' : 'failed'
+    })
+    running = done
+    return done
+  }
+
+  function load(): Promise<void> {
+    if (running) return running
+    const missing = Object.keys(parts).filter((n) => !good.has(n))
+    if (!missing.length) {
+      state.value = 'ready'
+      return Promise.resolve()
+    }
+    return run(missing)
+  }
+
+  const reload = (): Promise<void> => run(Object.keys(parts))
+
+  if ((opts.askWhenShown ?? true) && getCurrentInstance()) {
+    let shows = 0
+    onShow(() => {
+      shows += 1
+      if (shows > 1 && state.value === 'failed') void load()
+    })
+  }
+
+  return { state: readonly(state), load, reload, has: (part) => good.has(part) }
 }

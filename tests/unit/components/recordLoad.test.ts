@@ -28,21 +28,51 @@ describe('useRecordLoad', () => {
     expect(rec.state.value).toBe('ready')
   })
 
-  it('an overtaken answer sets nothing; a page with its record keeps it when a later ask fails', async () => {
+  it('a load while one is under way joins it; an overtaken reload sets nothing; a ready page keeps its record', async () => {
     const { ask, answer } = asks()
-    const rec = useRecordLoad(ask)
+    let calls = 0
+    const rec = useRecordLoad(() => (calls++, ask()))
     void rec.load()
     void rec.load()
+    expect(calls).toBe(1)
+    void rec.reload()
+    expect(calls).toBe(2)
     answer(0, true)
     await settle()
     expect(rec.state.value).toBe('loading')
     answer(1, true)
     await settle()
     expect(rec.state.value).toBe('ready')
-    void rec.load()
+    void rec.reload()
     expect(rec.state.value).toBe('ready')
     answer(2, false)
     await settle()
     expect(rec.state.value).toBe('ready')
+  })
+
+  it('with several parts: failed while any fails; the retry asks only for those that failed', async () => {
+    const banners = asks()
+    const goods = asks()
+    const asked: string[] = []
+    const rec = useRecordLoad({
+      banners: () => (asked.push('banners'), banners.ask()),
+      goods: () => (asked.push('goods'), goods.ask()),
+    })
+    void rec.load()
+    banners.answer(0, true)
+    await settle()
+    expect(rec.state.value).toBe('loading')
+    goods.answer(0, new Error('refused'))
+    await settle()
+    expect(rec.state.value).toBe('failed')
+    expect([rec.has('banners'), rec.has('goods')]).toEqual([true, false])
+    void rec.load()
+    expect(asked).toEqual(['banners', 'goods', 'goods'])
+    goods.answer(1, true)
+    await settle()
+    expect(rec.state.value).toBe('ready')
+    // a refresh asks for every part again
+    void rec.reload()
+    expect(asked.slice(3)).toEqual(['banners', 'goods'])
   })
 })
