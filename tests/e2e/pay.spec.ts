@@ -329,7 +329,7 @@ test.describe('the cashier', () => {
     return order
   }
 
-  test('pays an order entry by WeChat; the return to the foreground opens the result page with its id', async ({
+  test('pays an order entry by WeChat; the order found paid opens the result page with its id, once', async ({
     app,
     page,
     backend,
@@ -339,10 +339,10 @@ test.describe('the cashier', () => {
     await expect
       .poll(async () => (await payState(backend)).orders.find((o) => o.orderId === order.orderId)?.status)
       .toBe(1)
-    await expect(app.top()).toHaveAttribute('data-route', 'pages/goodDetail/CashRejist')
-    await app.backgroundAndBack()
     await expect(app.top()).toHaveAttribute('data-route', 'pages/foster/paySuccess')
     expect((await stack(page)).query).toEqual({ orderId: String(UNPAID_ORDER) })
+    await app.backgroundAndBack()
+    expect((await stack(page)).routes.filter((r) => r === 'pages/foster/paySuccess')).toHaveLength(1)
   })
 
   test('pays by balance and replaces itself with the result page', async ({ app, page, backend }) => {
@@ -495,7 +495,7 @@ const HOSTS: Host[] = [
     open: async (app, page) => {
       await openLoggedIn(app, page)
       await openInApp(page, '/pages/Withdrawals/Withdrawals', { type: 1 })
-      await app.top().getByRole('button', { name: '￥50', exact: true }).click()
+      await app.top().getByRole('button', { name: '￥50.00', exact: true }).click()
       await app.top().getByRole('radio', { name: '微信充值' }).click()
     },
     tap: (app) => pressed(app, '充值'),
@@ -590,10 +590,8 @@ test('a failed WeChat payment, then a retry: the same order is paid and the stoc
   await toResult(app)
   const made = await madeSince(backend, seeded)
   expect(made.orders).toEqual([expect.objectContaining({ status: 1, payType: 1 })])
-  expect(made.payments.map((p) => [p.orderNumber, p.status])).toEqual([
-    [made.orders[0].orderNumber, 'pending'],
-    [made.orders[0].orderNumber, 'paid'],
-  ])
+  // the payment service answers the retry with the payment it had started for the order
+  expect(made.payments.map((p) => [p.orderNumber, p.status])).toEqual([[made.orders[0].orderNumber, 'paid']])
   expect(await stock()).toBe(before - 1)
 })
 
