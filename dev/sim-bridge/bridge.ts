@@ -40,6 +40,10 @@ export interface SimConfig {
   /** Whether the quick-pay app the plugin hands over to is installed. */
   yunpayApp: boolean
   yunpayOutcome: Outcome
+  /** How long the payment apps (WeChat, Alipay, quick pay) take before they answer, in ms. */
+  paymentDelay: number
+  /** The payment apps answer only when told (`__sim.answerPayments()`), after their delay. */
+  paymentHeld: boolean
 }
 
 export interface SimLocation {
@@ -72,6 +76,8 @@ const DEFAULTS: SimConfig = {
   yunpay: true,
   yunpayApp: true,
   yunpayOutcome: 'ok',
+  paymentDelay: 30,
+  paymentHeld: false,
 }
 
 const KEY = {
@@ -140,13 +146,32 @@ function locationClient(sdkKey: string): LocationClient {
   }
 }
 
-/** Tells the stand-in back-end that a payment went through, as a provider's notice would. */
-async function notifyPaid(channel: string, orderInfo: unknown): Promise<void> {
-  await fetch('./__test/pay/notify', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ channel, orderInfo }),
-  }).catch(() => undefined)
+/**
+ * Tells the stand-in back-end that a payment went through, as a provider's notice would; false
+ * when the provider takes no payment (the trade was completed before).
+ */
+async function notifyPaid(channel: string, orderInfo: unknown): Promise<boolean> {
+  try {
+    const res = await fetch('./__test/pay/notify', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ channel, orderInfo }),
+    })
+    const body = (await res.json()) as { result?: string }
+    return body.result !== 'refused'
+  } catch {
+    return true
+  }
+}
+
+/** Payment apps waiting to be told to answer. */
+let heldPayments: Array<() => void> = []
+
+/** A payment app at work: its delay, and its hold when the test holds payments. */
+async function paymentApp(): Promise<void> {
+  const c = config()
+  if (c.paymentHeld) await new Promise<void>((go) => heldPayments.push(go))
+  await new Promise((r) => setTimeout(r, c.paymentDelay))
 }
 
 const plugins = {
@@ -187,11 +212,13 @@ const plugins = {
     show: (params: { title?: unknown }, cb: (r: { type: number }) => void) => {
       log('yunpay.show', params)
       const c = config()
-      setTimeout(async () => {
-        if (!c.yunpayApp) return cb({ type: -1 })
-        if (c.yunpayOutcome === 'ok') await notifyPaid('quickPay', params)
-        cb({ type: c.yunpayOutcome === 'ok' ? 0 : c.yunpayOutcome === 'cancel' ? 2 : 1 })
-      }, 30)
+      void (async () => {
+        if (!c.yunpayApp) return setTimeout(() => cb({ type: -1 }), 30)
+        await paymentApp()
+        const paid = c.yunpayOutcome === 'ok' && (await notifyPaid('quickPay', params))
+        log('yunpay.answer', { paid })
+        cb({ type: paid ? 0 : c.yunpayOutcome === 'cancel' ? 2 : 1 })
+      })()
     },
   }),
 }
@@ -220,8 +247,11 @@ const sim: NativeBridge = {
     Promise.resolve(service === 'payment' ? ['wxpay', 'alipay'] : service === 'share' ? ['weixin', 'qq'] : ['weixin']),
   requestPayment: async (req: PaymentRequest) => {
     const outcome = config().payment
-    await answer('requestPayment', outcome, undefined, req)
-    await notifyPaid(req.provider, req.orderInfo)
+    log('requestPayment', req)
+    await paymentApp()
+    const paid = outcome === 'ok' && (await notifyPaid(req.provider, req.orderInfo))
+    log('requestPayment.answer', { paid })
+    if (!paid) throw failure('requestPayment', outcome === 'ok' ? 'fail' : outcome)
   },
   share: (req: ShareRequest) => answer('share', config().share, undefined, req),
   launchMiniProgram: (req) => answer('launchMiniProgram', config().miniProgram, undefined, req),
@@ -275,6 +305,14 @@ const control = {
   background: () => listeners.forEach((l) => l('pause')),
   /** …and comes back. */
   foreground: () => listeners.forEach((l) => l('resume')),
+  /** The held payment apps answer (see `paymentHeld`). */
+  answerPayments: () => {
+    const held = heldPayments
+    heldPayments = []
+    held.forEach((go) => go())
+  },
+  /** How many payment apps are waiting to be told to answer. */
+  heldPayments: () => heldPayments.length,
 }
 
 declare global {

@@ -21,7 +21,7 @@ import {
   showToast,
   switchTab,
 } from '@/platform'
-import { globalData } from './globalData'
+import { forgetUser, sessionStored } from './userMemory'
 
 const HOME = '/pages/home/home'
 const MY_TAB = '/pages/user/user'
@@ -84,6 +84,7 @@ export function saveSession(data: unknown): boolean {
   if (!hasSession(data)) return false
   storeUserInfo(data.users)
   setStorage('token', data.token)
+  sessionStored((data.users as { userId?: unknown }).userId)
   return true
 }
 
@@ -202,7 +203,7 @@ export function endSession(): void {
   clearStorage()
   setStorage('launchFlag', true)
   setStorage('isClear', true)
-  globalData.address = {}
+  forgetUser()
 }
 
 /** The login page's checks: the phone, then the password (tab 1) or the SMS code (tab 0). */

@@ -1,12 +1,9 @@
 import { settings } from '@/config/settings'
-import { userLaunch as userApi } from '@/api/userLaunch'
-import { recordOf } from '@/api/answer'
 import {
   bridge,
   closeOverlay,
   getClipboardData,
   getStorage,
-  getStoredRecord,
   jpush,
   navigateTo,
   openOverlay,
@@ -19,7 +16,7 @@ import {
   switchTab,
   type QueryInput,
 } from '@/platform'
-import { globalData } from './globalData'
+import { loadDefaultAddress } from './userMemory'
 import { closedToOutside, parseInstallParams, parseLaunchUrl, parseShareCode } from './outside'
 
 export const OVERLAY_ID = '本地地址'
@@ -60,19 +57,6 @@ function setUpPush(): void {
   }
   push.initJPushService()
   push.setLoggerEnable(true)
-}
-
-async function loadDefaultAddress(): Promise<void> {
-  // the one reader of the stored user: a record stored as JSON text is read too
-  const user = getStoredRecord<{ userId?: unknown }>('userInfo')
-  if (!user) return
-  try {
-    const res = await userApi.getDefaultAddress({ addressUserId: user.userId })
-    const address = recordOf(res)
-    if (address) globalData.address = address
-  } catch {
-    // the checkout pages start without an address
-  }
 }
 
 function readInstallTrace(): void {

@@ -129,7 +129,7 @@ test.describe('recharge and withdrawal', () => {
     const top = app.top()
     await expect(page.locator('.orv-titlebar__title:visible')).toHaveText('充值')
     await expect(top.getByTestId('recharge-balance')).toHaveText('268.50')
-    await top.getByRole('button', { name: '￥50', exact: true }).click()
+    await top.getByRole('button', { name: '￥50.00', exact: true }).click()
     await top.getByRole('tab', { name: '手动充值' }).click()
     await expect(top.getByPlaceholder('请输入充值金额')).toHaveValue('50')
     await top.getByRole('radio', { name: '微信充值' }).click()
@@ -149,7 +149,7 @@ test.describe('recharge and withdrawal', () => {
   test('a package marked, then 15 typed: the mark goes, and 15 is charged as no package', async ({ app, backend }) => {
     await openAs(app, backend, `${RECHARGE}?type=1`)
     const top = app.top()
-    const fifty = top.getByRole('button', { name: '￥50', exact: true })
+    const fifty = top.getByRole('button', { name: '￥50.00', exact: true })
     await fifty.click()
     await expect(fifty).toHaveAttribute('aria-pressed', 'true')
     await top.getByRole('tab', { name: '手动充值' }).click()
@@ -204,7 +204,7 @@ test.describe('recharge and withdrawal', () => {
     await expect(page.locator('.orv-titlebar__title:visible')).toHaveText('提现')
     await expect(top.getByRole('tab', { name: '快捷提现' })).toBeVisible()
     const before = sent.filter((u) => !u.includes('getRecharge') && !u.includes('getPayChange')).length
-    await top.getByRole('button', { name: '￥100', exact: true }).click()
+    await top.getByRole('button', { name: '￥100.00', exact: true }).click()
     await top.getByRole('button', { name: '提现', exact: true }).click()
     await expect(page.getByText('暂不支持在APP内提现')).toBeVisible()
     await page.clock.fastForward(1600)

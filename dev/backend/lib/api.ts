@@ -41,8 +41,15 @@ export interface PayNotice {
   orderInfo: unknown
 }
 
+/**
+ * What became of a notice: `paid` (the order is paid by it), `duplicate` (the order was paid
+ * already: the payment is refunded), `refused` (the trade was completed before: a provider takes
+ * no second payment for it), `unknown` (no pending payment of that trade).
+ */
+export type PayNoticeResult = 'paid' | 'duplicate' | 'refused' | 'unknown'
+
 /** Resources that take payments register here to hear of them. */
-export const payNoticeHandlers: Array<(notice: PayNotice, state: State) => void> = []
+export const payNoticeHandlers: Array<(notice: PayNotice, state: State) => PayNoticeResult | void> = []
 
 /** A refusal inside a handler: answered as code 500 with this text. */
 export class ApiFail extends Error {}

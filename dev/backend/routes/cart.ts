@@ -2,6 +2,7 @@ import { ApiFail, assertOwn, type Api } from '../lib/api'
 import { ok } from '../lib/envelope'
 import type { State } from '../seed'
 import type { CartLine, Product, Spec } from '../seed/goods'
+import type { User } from '../seed/users'
 import { productOf } from './goods'
 
 /** Most pieces of one SKU a cart line may hold. */
@@ -16,8 +17,17 @@ function specText(spec: Spec): string {
     .join(' ')
 }
 
-/** A cart line as the cart answers it: named and priced from the catalogue, with the stock of its SKU. */
-function lineRecord(line: CartLine, p: Product, spec: Spec) {
+/** The unit price of a SKU for a user, in yuan: a member pays the member price of goods that have one. */
+export function unitPriceFor(user: Pick<User, 'isMember'> | undefined, p: Product, spec: Spec): number {
+  const member = user?.isMember === 1 && p.productMember === 1 && spec.specMemberPrice != null
+  return member ? spec.specMemberPrice! : spec.specPrice
+}
+
+/**
+ * A cart line as the cart answers it: named and priced from the catalogue for its user (what the
+ * order service will charge), with the stock of its SKU.
+ */
+function lineRecord(line: CartLine, p: Product, spec: Spec, user: User | undefined) {
   return {
     cartId: line.cartId,
     productId: p.productId,
@@ -27,7 +37,7 @@ function lineRecord(line: CartLine, p: Product, spec: Spec) {
     productSpecificationArguments: specText(spec),
     productNumber: line.productNumber,
     specNumber: spec.specNumber,
-    productPrice: spec.specPrice,
+    productPrice: unitPriceFor(user, p, spec),
     productCategoryId: p.productCategoryId,
     productShopId: p.productShopId,
   }
@@ -38,6 +48,7 @@ type LineRecord = ReturnType<typeof lineRecord>
 /** The user's cart by shop, shops in the order their first line went in. */
 export function cartByShop(st: State, userId: number) {
   const byShop = new Map<number, LineRecord[]>()
+  const user = st.users.find((u) => u.userId === userId)
   for (const line of st.cartLines) {
     if (line.userId !== userId) continue
     const p = st.products.find((x) => x.productId === line.productId)
@@ -45,7 +56,7 @@ export function cartByShop(st: State, userId: number) {
     // goods or specifications the shop has taken down drop out of the cart
     if (!p || !spec) continue
     const rows = byShop.get(p.productShopId) ?? []
-    rows.push(lineRecord(line, p, spec))
+    rows.push(lineRecord(line, p, spec, user))
     byShop.set(p.productShopId, rows)
   }
   return [...byShop].map(([shopId, products]) => ({

@@ -1,6 +1,15 @@
 import { randomBytes } from 'node:crypto'
 import type { Hono } from 'hono'
-import { ApiFail, assertOwn, payNoticeHandlers, stateOf, type Api, type ApiRequest, type PayNotice } from '../lib/api'
+import {
+  ApiFail,
+  assertOwn,
+  payNoticeHandlers,
+  stateOf,
+  type Api,
+  type ApiRequest,
+  type PayNotice,
+  type PayNoticeResult,
+} from '../lib/api'
 import { ok, type Envelope } from '../lib/envelope'
 import { checkPassword, hashPassword } from '../lib/password'
 import type { State } from '../seed'
@@ -9,6 +18,7 @@ import type { Order, Payment } from '../seed/orders'
 import type { Address, User } from '../seed/users'
 import { checkCode, useCode } from './account'
 import { bargainClaimable, claimBargain } from './bargain'
+import { unitPriceFor } from './cart'
 import { productOf } from './goods'
 
 /** The pay service's answer to a balance payment of a user who has no payment password. */
@@ -60,8 +70,7 @@ interface Line {
 
 /** The user's unit price of a SKU: a member pays the member price of goods that have one. */
 function unitCents(user: User, p: Product, s: Spec): number {
-  const member = user.isMember === 1 && p.productMember === 1 && s.specMemberPrice != null
-  return cents(member ? s.specMemberPrice! : s.specPrice)
+  return cents(unitPriceFor(user, p, s))
 }
 
 function lineOf(st: State, user: User, productId: unknown, specId: unknown, count: unknown): Line {
@@ -337,30 +346,47 @@ function tradeNoOf(orderInfo: unknown): string {
   return ''
 }
 
+/** The orders a payment pays. */
+const ordersPaidBy = (st: State, pay: Payment): Order[] =>
+  st.orders.filter((o) => o.orderNumber === pay.orderNumber || o.payNumber === pay.orderNumber)
+
 /**
- * A provider's notice completes its pending payment. The shop's payment mini-programs take the
- * payment themselves and name the order (`orderInfo.orderNumber`, `payType`).
+ * A payment that completed: it pays what is still unpaid of its orders; when another payment
+ * had paid them all already, it is a duplicate, refunded to its channel, and takes nothing.
  */
-export function onPayNotice(notice: PayNotice, st: State): void {
+function complete(st: State, pay: Payment): PayNoticeResult {
+  const unpaid = ordersPaidBy(st, pay).filter((o) => o.status === 0)
+  if (!unpaid.length) {
+    pay.status = 'refunded'
+    pay.refund = 'duplicate'
+    return 'duplicate'
+  }
+  pay.status = 'paid'
+  markPaid(st, unpaid, pay.payType)
+  return 'paid'
+}
+
+/**
+ * A provider's notice completes its pending payment, once: a trade completed before is refused,
+ * as a provider never takes a second payment for one trade. The shop's payment mini-programs take
+ * the payment themselves and name the order (`orderInfo.orderNumber`, `payType`).
+ */
+export function onPayNotice(notice: PayNotice, st: State): PayNoticeResult {
   const info = notice.orderInfo as Record<string, unknown> | undefined
   if (notice.channel === 'miniProgram' && info && typeof info === 'object') {
     const n = String(info.orderNumber ?? '')
-    const orders = st.orders.filter((o) => (o.orderNumber === n || o.payNumber === n) && o.status === 0)
-    if (!orders.length) return
+    const orders = st.orders.filter((o) => o.orderNumber === n || o.payNumber === n)
+    if (!orders.length) return 'unknown'
     const payType = Number(info.payType) || 1
-    st.payments.push(payment(st, orders[0].orderUserId, n, payType, orders, 'paid'))
-    markPaid(st, orders, payType)
-    return
+    const pay = payment(st, orders[0].orderUserId, n, payType, orders, 'pending')
+    st.payments.push(pay)
+    return complete(st, pay)
   }
   const tradeNo = tradeNoOf(notice.orderInfo)
-  const pay = st.payments.find((p) => p.tradeNo === tradeNo && p.status === 'pending')
-  if (!pay) return
-  pay.status = 'paid'
-  markPaid(
-    st,
-    st.orders.filter((o) => o.orderNumber === pay.orderNumber || o.payNumber === pay.orderNumber),
-    pay.payType,
-  )
+  const pay = st.payments.find((p) => p.tradeNo === tradeNo)
+  if (!pay) return 'unknown'
+  if (pay.status !== 'pending') return 'refused'
+  return complete(st, pay)
 }
 
 if (!payNoticeHandlers.includes(onPayNotice)) payNoticeHandlers.push(onPayNotice)
@@ -373,13 +399,14 @@ function payment(
   orders: Order[],
   status: Payment['status'],
 ): Payment {
+  const unpaid = orders.filter((o) => o.status === 0)
   return {
     paymentId: st.nextOrderId++,
     tradeNo: newNumber(st),
     orderNumber,
     userId,
     payType,
-    amount: yuanOf(orders.reduce((s, o) => s + cents(o.orderPrice), 0)),
+    amount: yuanOf((unpaid.length ? unpaid : orders).reduce((s, o) => s + cents(o.orderPrice), 0)),
     status,
     createTime: localTime(Date.now()),
   }
@@ -466,8 +493,14 @@ export function registerPay(api: Api): void {
       return ok(null, '支付成功')
     }
 
-    const pay = payment(st, user.userId, number, payType, orders, 'pending')
-    st.payments.push(pay)
+    // one payment per order and channel: a start while one is under way answers that same payment
+    let pay = st.payments.find(
+      (p) => p.orderNumber === number && p.userId === user.userId && p.payType === payType && p.status === 'pending',
+    )
+    if (!pay) {
+      pay = payment(st, user.userId, number, payType, orders, 'pending')
+      st.payments.push(pay)
+    }
     if (payType === 1) {
       return ok({
         weChatPay: {

@@ -45,8 +45,8 @@ export function registerTestControls(app: Hono): void {
   // A payment provider's notice that a payment went through (the simulated phone sends it).
   app.post('/__test/pay/notify', async (c) => {
     const notice = (await c.req.json().catch(() => ({}))) as PayNotice
-    for (const h of payNoticeHandlers) h(notice, stateOf(c))
-    return c.json({ ok: true })
+    const results = payNoticeHandlers.map((h) => h(notice, stateOf(c))).filter(Boolean)
+    return c.json({ ok: true, result: results[0] ?? 'unknown' })
   })
 
   // Rules for a wire path: {path, delay?, refuse?, empty?, raw?, times?, when?}; {path, clear: true} removes them.

@@ -64,8 +64,14 @@ export interface Payment {
   payType: number
   /** Yuan. */
   amount: number
-  status: 'pending' | 'paid'
+  /**
+   * `refunded`: it completed for an order another payment had paid already; the provider was told
+   * to give the money back, and nothing was taken.
+   */
+  status: 'pending' | 'paid' | 'refunded'
   createTime: string
+  /** Why a refunded payment was refunded. */
+  refund?: 'duplicate'
 }
 
 /** A claimed coupon spent on an order. */

@@ -1,6 +1,11 @@
 import { computed, ref, shallowRef } from 'vue'
-import { answered, asNumber, asRecords, attempt, type Rec } from '@/api/answer'
+import { answered, asNumber, asRecords, asText, attempt, recordOf, type Rec } from '@/api/answer'
 import { cart as payApi } from '@/api/cart'
+import { goods as goodsApi } from '@/api/goods'
+import { fetchUserRecord, storedUser, storeUserInfo } from '@/app/session'
+import { buildEntries } from '@/components/goods/sku'
+import { unitPrice } from '@/components/goods/purchase'
+import { goodsRecordOf } from '@/lib/goodsRecord'
 import type { Envelope } from '@/api/types'
 import { globalData } from '@/app/globalData'
 import { NO_ORDER_KIND } from '@/components/goods/purchase'
@@ -43,8 +48,6 @@ export interface CheckoutOptions {
   /** Whether cart lines may be checked out here. */
   allowsCart: boolean
   success: SuccessTable
-  /** Whether the page asks for the payment status on its later shows. */
-  returnCheck: boolean
 }
 
 /**
@@ -73,7 +76,7 @@ export function useCheckout(opts: CheckoutOptions) {
     success: opts.success,
     sendsOpenid: () => checkout.value.kind === 'goods',
     asksProviders: true,
-    returnCheck: opts.returnCheck,
+    keypadFromOrder: true,
   })
 
   const goodsDetail = computed(() => linesOf(checkout.value))
@@ -91,6 +94,26 @@ export function useCheckout(opts: CheckoutOptions) {
     if (answered(res)) couponList.value = asRecords((res as Envelope).data)
   }
 
+  /**
+   * The user's member state as the back-end has it now: the stored record is refreshed, and goods
+   * handed over priced for another member state than the user's now get the SKU's price for the
+   * user as it is (the goods record asked again), so that the sums shown are what is charged.
+   */
+  async function freshMemberState(c: Checkout): Promise<void> {
+    const stored = storedUser()
+    if (!stored) return
+    const fresh = await fetchUserRecord(stored.userId).catch(() => undefined)
+    if (!fresh || String(storedUser()?.userId) !== String(stored.userId)) return
+    storeUserInfo(fresh)
+    userInfo.value = fresh as CheckoutUser
+    if (c.kind !== 'goods' || asNumber(fresh.isMember) === asNumber(stored.isMember)) return
+    const res = await attempt(() => goodsApi.getGoodsDetail(asText(stored.userId), asText(c.goods.productId)))
+    const product = goodsRecordOf(recordOf(res)?.product)
+    const entry = product && buildEntries(product.specs).find((e) => String(e.id) === String(c.spec.id))
+    if (!product || !entry || checkout.value !== c) return
+    checkout.value = { ...c, spec: { ...c.spec, price: unitPrice(entry, fresh, product) } }
+  }
+
   function load(query: Record<string, string>) {
     whetherDoing.value = query.whetherDoing ?? ''
     if (globalData.address?.addressId) addressData.value = { ...globalData.address }
@@ -100,6 +123,7 @@ export function useCheckout(opts: CheckoutOptions) {
     if (query.groupId !== undefined) groupId.value = query.groupId
     orderType.value = query.orderType === undefined || query.orderType === '' ? undefined : asNumber(query.orderType)
     if (c.kind !== 'none' && opts.asksCoupons(c)) void loadCoupons(c)
+    if (c.kind !== 'none') void freshMemberState(c)
   }
 
   onLoad(load)

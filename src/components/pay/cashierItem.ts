@@ -1,13 +1,17 @@
 import { asText, isRecord } from '@/api/answer'
-import { yuan } from '@/lib/money'
+import { formatCents, paymentCents } from '@/lib/money'
 
 /** What the cashier pays: an order number and its amount as two-decimal text. */
 export interface CashierOrder {
   orderNumber: string
-  /** "59.80" */
+  /** "59.80"; "" when what was handed is no amount that can be paid. */
   amount: string
-  /** The order's id when the handed row names one: the back-end's own record can then be asked for. */
-  orderId?: string
+}
+
+/** A handed or held amount as the cashier shows it: two decimals, or "" when it is no amount that can be paid. */
+export function shownAmount(value: unknown): string {
+  const cents = paymentCents(value)
+  return cents === undefined ? '' : formatCents(cents)
 }
 
 /** JSON text to a value; undefined for anything that is not JSON. */
@@ -57,19 +61,8 @@ export function cashierOrder(query: Record<string, string | undefined>): Cashier
     const row = parseItem(query.item)
     const orderNumber = asText(row?.orderNumber)
     if (!orderNumber) return undefined
-    const orderId = asText(row!.orderId)
-    return { orderNumber, amount: yuan(row!.orderPrice), ...(orderId ? { orderId } : {}) }
+    return { orderNumber, amount: shownAmount(row!.orderPrice) }
   }
   const orderNumber = asText(query.orderNumber)
-  return orderNumber ? { orderNumber, amount: yuan(query.total) } : undefined
-}
-
-/**
- * The amount of the back-end's order record (`data.order` of the order detail) when it is the
- * order the cashier pays; undefined otherwise.
- */
-export function heldAmount(record: unknown, orderNumber: string): string | undefined {
-  if (!isRecord(record) || asText(record.orderNumber) !== orderNumber) return undefined
-  const price = record.orderPrice
-  return typeof price === 'number' || (typeof price === 'string' && price.trim() !== '') ? yuan(price) : undefined
+  return orderNumber ? { orderNumber, amount: shownAmount(query.total) } : undefined
 }

@@ -15,6 +15,11 @@ export type PayOutcome =
   | 'quickPaid'
   /** the quick-pay plugin answered another `type` than -1 and 0 */
   | 'quickUnpaid'
+  /**
+   * the back-end says the order is paid: the return check of a later show, a `goPay` refused
+   * because the order is paid, a payment whose answer was lost
+   */
+  | 'found'
 
 /** The text of the pay service's answer, for a toast that shows it. */
 export const ANSWER_MSG = Symbol('the answer msg')
@@ -40,6 +45,9 @@ export const RESULT_PAGE = '/pages/foster/paySuccess'
 export const PAID = '支付成功'
 export const QUICK_UNPAID = '支付失败'
 
+/** The return check's step: the result page with the paid order's id, in place of the host. */
+export const RETURN_CHECK: SuccessAction = { go: 'replace', passOrderId: true }
+
 /** The order confirmation's `complete`: toast the text, and 800 ms later replace the page with the result page. */
 export const complete = (text: string): SuccessAction => ({ toast: text, go: 'replace', delay: 800 })
 
@@ -50,6 +58,7 @@ export const CONFIRM_ORDER_SUCCESS: SuccessTable = {
   alipay: complete(PAID),
   quickPaid: complete(PAID),
   quickUnpaid: { toast: QUICK_UNPAID },
+  found: RETURN_CHECK,
 }
 
 /** The cashier: a WeChat payment is finished by the return check. */
@@ -59,6 +68,7 @@ export const CASHIER_SUCCESS: SuccessTable = {
   alipay: { go: 'replace', delay: 800 },
   quickPaid: { go: 'replace', delay: 800 },
   quickUnpaid: {},
+  found: RETURN_CHECK,
 }
 
 /**
@@ -71,6 +81,7 @@ export const CLASS_PAY_SUCCESS: SuccessTable = {
   alipay: { go: 'replace' },
   quickPaid: { toast: ANSWER_MSG, go: 'replace', delay: 800 },
   quickUnpaid: { toast: QUICK_UNPAID },
+  found: RETURN_CHECK,
 }
 
 /**
@@ -83,6 +94,7 @@ export const PRESALE_SUCCESS: SuccessTable = {
   alipay: { go: 'replace' },
   quickPaid: { toast: ANSWER_MSG, go: 'replace', delay: 800, passOrderId: true },
   quickUnpaid: { toast: QUICK_UNPAID },
+  found: RETURN_CHECK,
 }
 
 /**
@@ -97,6 +109,7 @@ export function vipCentreSuccess(refresh: () => void): SuccessTable {
     alipay: done('会员开通成功'),
     quickPaid: { go: 'replace', delay: 800, passOrderId: true },
     quickUnpaid: {},
+    found: { ...RETURN_CHECK, run: refresh },
   }
 }
 
@@ -107,6 +120,7 @@ export const RECHARGE_SUCCESS: SuccessTable = {
   alipay: { go: 'replace', delay: 800 },
   quickPaid: { go: 'replace', delay: 800, passOrderId: true },
   quickUnpaid: {},
+  found: RETURN_CHECK,
 }
 
 export interface SuccessStep {

@@ -3,7 +3,9 @@ import { answered, asNumber, asText, attempt, dataOf, envelopeOf, isRecord, msgO
 import type { Envelope } from '@/api/types'
 import { cart as payApi } from '@/api/cart'
 import { backOrMyTab, laterOnThisPage, stillOnTop } from '@/app/session'
+import { networkTimeout } from '@/config'
 import { settings } from '@/config/settings'
+import { formatCents } from '@/lib/money'
 import {
   bridge,
   debounceTap,
@@ -16,7 +18,8 @@ import {
   showModal,
   type NativePlugin,
 } from '@/platform'
-import { actionStep, RESULT_PAGE, type PayOutcome, type SuccessAction, type SuccessTable } from './outcomes'
+import { amountHeld, orderClosed } from './orderState'
+import { actionStep, type PayOutcome, type SuccessAction, type SuccessTable } from './outcomes'
 import { alipayUrl, payInfo, wxMiniProgramPath } from './payInfo'
 
 /** What `goPay` receives; a GET, so every field travels in the query. */
@@ -47,22 +50,36 @@ export const NETWORK_FAILED = '网络异常，请稍后重试'
 export const PAY_DEBOUNCE = 1000
 
 /**
- * Sends a request of a payment (an order, `goPay`): its answer, or undefined when it failed in
- * transport, which is said with a toast. A "not logged in" answer opens the login page instead.
+ * What came of a request of a payment: its envelope; nothing when the answer was lost (said with
+ * the network text); or a "not logged in" on its way to the login page.
  */
-export async function payCall(call: () => Promise<Envelope>): Promise<Envelope | undefined> {
-  try {
-    return await call()
-  } catch (e) {
-    if (!answered(isRecord(e) ? e.data : undefined, 301)) msg(NETWORK_FAILED)
-    return undefined
-  }
-}
+type Sent = { lost: true; login?: boolean } | { lost: false; res: Envelope }
+
+/** The rejection of a "not logged in" answer. */
+const loginAnswer = (e: unknown) => answered(isRecord(e) ? e.data : undefined, 301)
 
 /**
- * Tells why an answer is not the 200 awaited: its `msg`, or the network text for a body that is
- * no envelope; a code 0 has had its toast from the request client already.
+ * Sends a request of a payment (an order, `goPay`): its answer, or undefined when it failed in
+ * transport or its answer is no envelope (an error page), which is said with a toast. A "not
+ * logged in" answer opens the login page instead.
  */
+export async function payCall(call: () => Promise<Envelope>): Promise<Envelope | undefined> {
+  const sent = await sendPayment(call)
+  return sent.lost ? undefined : sent.res
+}
+
+async function sendPayment(call: () => Promise<Envelope>): Promise<Sent> {
+  try {
+    const res = await call()
+    if (envelopeOf(res)) return { lost: false, res }
+  } catch (e) {
+    if (loginAnswer(e)) return { lost: true, login: true }
+  }
+  msg(NETWORK_FAILED)
+  return { lost: true }
+}
+
+/** Tells why an answer is not the 200 awaited: its `msg`; a code 0 has had its toast from the request client already. */
 export function sayRefusal(res: unknown): void {
   if (answered(res, 0)) return
   const text = msgOf(res) || (envelopeOf(res) ? '' : NETWORK_FAILED)
@@ -90,8 +107,6 @@ export interface PayHostOptions {
   sendsOpenid?: () => boolean
   /** Before an Alipay payment, ask the platform for its payment providers (the checkout pages). */
   asksProviders?: boolean
-  /** The return check on every show after the first. */
-  returnCheck?: boolean
   /** The pay type that `confirm` pays with (the cashier's `payType`). */
   payType?: Ref<number>
   /**
@@ -101,6 +116,11 @@ export interface PayHostOptions {
   balanceAsksFirst?: boolean
   /** The Alipay mini-program page to open on every platform (the recharge page's). */
   alipayPage?: string
+  /**
+   * The keypad shows the amount the back-end holds for the order it made (the checkouts, whose
+   * own sums come from the goods handed to them); the host's `keypadPrice` is set to it.
+   */
+  keypadFromOrder?: boolean
 }
 
 const ignore = () => undefined
@@ -123,9 +143,35 @@ function quickPay(plugin: NativePlugin | undefined, title: unknown): Promise<num
 }
 
 /**
+ * A payment under way: from the tap until its channel gives an outcome (the balance payment's
+ * `goPay` answer, the payment app's or the plugin's answer; for a mini-program, which answers
+ * nothing, the return check).
+ */
+interface Payment {
+  orderNumber: string
+  payType: number
+  /** The channel has been asked and has not answered yet. */
+  waiting: boolean
+  /** Handed to a payment mini-program: only the order's state can tell. */
+  handedOff: boolean
+  /** The lock this payment held has been given back (an outcome, or the time-out). */
+  over: boolean
+  /** The time-out of a silent channel. */
+  timer?: ReturnType<typeof setTimeout>
+}
+
+/**
  * The payment dispatcher of a paying page. The host owns the order number and the keypad
  * (`show_key`, `loose` on its `getPassword`, `closeFuc`), chooses its success table and options;
  * the dispatcher sends the payment by its channel and runs the host's row when it ends.
+ *
+ * One payment per order: a payment is under way from its start until its channel gives an
+ * outcome, and nothing else is paid meanwhile. Closing the keypad while its payment is on its
+ * way, or the page shown again before the payment app has answered, ends nothing: the page asks
+ * the back-end for the order's state and waits for the channel (at most the request time-out,
+ * after which the order's state decides). A success, however late and by whichever way it is
+ * learnt (the channel, the return check, a refusal that says the order is paid, a lost answer),
+ * counts once.
  */
 export function usePayDispatcher(host: PayHostOptions) {
   const show_key = ref(false)
@@ -133,49 +179,63 @@ export function usePayDispatcher(host: PayHostOptions) {
   const isCheckNumber = ref(1)
   /** The `payChange` switches; empty (pay in the app) until they arrive. */
   const getPayChange = ref<PayChange>({})
-  /** A balance payment is on its way: further passwords wait for its answer. */
-  let paying = false
+  /** The keypad's "付款…元" when the back-end's amount of the order is shown (`keypadFromOrder`). */
+  const keypadPrice = ref('')
 
-  // One payment per intent: the lock is held from the tap until the payment has an outcome. The
-  // keypad shown holds it too, until a password answer hides it or the user closes it.
+  /** A payment is under way (see `Payment`). */
   const holding = ref(false)
-  /** The intent holding the lock; a release of an earlier one is void. */
-  let holder = 0
-  /** Holding while the user is away paying (a payment app, the quick-pay app, a result toast): the next show opens it. */
-  let away = false
+  /** The order's state is being asked (a show, an answer that needs it): nothing starts meanwhile. */
+  const checking = ref(false)
+  /** After a success the page is leaving: nothing starts until it is shown again. */
+  const done = ref(false)
+  let current: Payment | undefined
   /** Something is under way: the page's pay button shows it and drops taps. */
-  const busy = computed(() => holding.value || show_key.value)
+  const busy = computed(() => holding.value || show_key.value || checking.value || done.value)
   /** The re-entry lock of `confirm`: true = free. */
   const Flags = computed(() => !busy.value)
 
-  function hold(): number | undefined {
-    if (busy.value) return undefined
+  /** The order numbers whose success has run on this page: it never runs twice, and they are never paid again. */
+  const paid = new Set<string>()
+  /** The paid orders whose page has been left for the result (or the host's) page. */
+  const landed = new Set<string>()
+
+  function begin(orderNumber: string, payType: number): Payment {
+    const p: Payment = { orderNumber, payType, waiting: false, handedOff: false, over: false }
+    current = p
     holding.value = true
-    away = false
-    return ++holder
+    return p
   }
-  function release(intent: number): void {
-    if (intent !== holder) return
+
+  /** The payment has an outcome: the lock opens (unless a success keeps the page shut). */
+  function end(p: Payment): void {
+    clearTimeout(p.timer)
+    p.waiting = false
+    p.over = true
+    if (current !== p) return
+    current = undefined
     holding.value = false
-    away = false
   }
-  /** A payment succeeded: the lock stays shut until the next show (the page is leaving). */
-  function keepShut(): void {
-    holder += 1
-    holding.value = true
-    away = true
+
+  /** The channel has been asked: the lock waits for its answer, at most the request time-out. */
+  function waitFor(p: Payment): void {
+    p.waiting = true
+    clearTimeout(p.timer)
+    p.timer = setTimeout(() => void timedOut(p), networkTimeout.request)
   }
-  /** The payment has been handed to an app of the phone; its end may never reach this page. */
-  function goneAway(intent: number): void {
-    if (intent === holder) away = true
+
+  /** A channel silent for the whole time-out: the order's state decides, then the lock opens. */
+  async function timedOut(p: Payment): Promise<void> {
+    if (p.over) return
+    const state = await askState(p.orderNumber)
+    if (state && isPaid(state)) return found(p.orderNumber, state)
+    end(p)
   }
 
   // The order made for what the host held (`key`); a payment that failed or was cancelled is
-  // tried again with it, a change of what is ordered makes a new one.
+  // tried again with it, a change of what is ordered makes a new one, and an order the back-end
+  // has closed is forgotten.
   let madeFor: string | undefined
   let making: { key: string; order: Promise<string> } | undefined
-  /** The order numbers paid on this page: a new intent never takes them again. */
-  const paid = new Set<string>()
 
   /**
    * The order to pay for `key`, what is ordered (goods, quantity, address, coupon...): the one made
@@ -198,30 +258,72 @@ export function usePayDispatcher(host: PayHostOptions) {
     return order
   }
 
-  function request(payType: number): PayRequest {
+  /** An order of this page that the back-end has closed: the next intent makes a new one. */
+  function forget(orderNumber: string): void {
+    if (host.orderNumber.value !== orderNumber || madeFor === undefined) return
+    madeFor = undefined
+  }
+
+  function request(payType: number, orderNumber: string): PayRequest {
     const withOpenid = payType === 0 || (host.sendsOpenid?.() ?? false)
     return {
       ...(withOpenid ? { buyerOpenid: buyerOpenid() } : {}),
-      orderNumber: host.orderNumber.value,
+      orderNumber,
       payType,
     }
   }
 
-  /** Runs the host's row for an outcome; a paid order is never paid again from here. */
-  function succeed(outcome: PayOutcome, answer: unknown, here: () => boolean, orderNumber: string): void {
-    if (outcome !== 'quickUnpaid') paid.add(orderNumber)
-    perform(host.success[outcome], answer, here)
+  /** The order's state as the pay service tells it (`data` of `getPayStatus`); undefined when it did not answer. */
+  async function askState(orderNumber: string): Promise<Record<string, unknown> | undefined> {
+    checking.value = true
+    try {
+      return recordOf(await attempt(() => payApi.getPayStatus({ orderNumber })))
+    } finally {
+      checking.value = false
+    }
+  }
+  const isPaid = (state: Record<string, unknown>) => asNumber(state.payStatus) === 1
+
+  /**
+   * The order is paid, as the back-end says: the payment (if any) is over, and the page goes to
+   * the result (the host's `found` row), once.
+   */
+  function found(orderNumber: string, state: Record<string, unknown>): void {
+    if (current?.orderNumber === orderNumber) end(current)
+    paid.add(orderNumber)
+    if (landed.has(orderNumber)) return
+    done.value = true
+    perform(host.success.found, { code: 200, msg: '', data: state }, stillOnTop(), orderNumber)
+  }
+
+  /** The channel said the payment went through: the host's row for it, once per order. */
+  function succeed(p: Payment, outcome: PayOutcome, answer: unknown, here: () => boolean): void {
+    if (current === p) end(p)
+    else p.over = true
+    if (paid.has(p.orderNumber)) return
+    paid.add(p.orderNumber)
+    done.value = true
+    const action = host.success[outcome]
+    perform(action, answer, here, p.orderNumber)
+    // a row that leaves the page to the return check: the state is asked now, as the page is shown
+    if (!action.go && here()) void settleLater(p.orderNumber)
+  }
+
+  async function settleLater(orderNumber: string): Promise<void> {
+    const state = await askState(orderNumber)
+    if (state && isPaid(state)) found(orderNumber, state)
   }
 
   /**
    * Runs a success action: its toast, its step, then its navigation, which happens only while the
    * host is still on top (a user who has gone elsewhere is not sent anywhere).
    */
-  function perform(action: SuccessAction, answer?: unknown, here = stillOnTop()): void {
+  function perform(action: SuccessAction, answer?: unknown, here = stillOnTop(), orderNumber = ''): void {
     const step = actionStep(action, msgOf(answer))
     if (step.toast) msg(step.toast)
     step.run?.()
     if (!step.go || !here()) return
+    if (orderNumber) landed.add(orderNumber)
     if (step.go === 'back') return backOrMyTab(step.delay)
     const open = step.go === 'replace' ? redirectTo : navigateTo
     const go = () =>
@@ -231,128 +333,158 @@ export function usePayDispatcher(host: PayHostOptions) {
     laterOnThisPage(step.delay, go)
   }
 
-  /** `goPay` for a channel paid in an app; the answer when it is 200, else why not is shown. */
-  async function startPay(req: PayRequest): Promise<unknown> {
-    const res = await payCall(() => payApi.goPay({ ...req }))
-    if (res === undefined) return undefined
-    if (!answered(res)) {
-      sayRefusal(res)
-      return undefined
-    }
-    return res
+  /**
+   * A `goPay` that did not go through: a lost answer (said already) or a refusal (said now). The
+   * back-end is asked what became of the order: paid leads to the result, closed makes the next
+   * intent a new order; else the lock opens and a retry pays the same order.
+   */
+  async function notThrough(p: Payment, sent: Sent, says = true): Promise<void> {
+    if (sent.lost ? sent.login : answered(sent.res, 0)) return end(p)
+    if (!sent.lost && says) sayRefusal(sent.res)
+    const state = await askState(p.orderNumber)
+    if (state && isPaid(state)) return found(p.orderNumber, state)
+    if (state && (await orderClosed(state))) forget(p.orderNumber)
+    end(p)
   }
 
+  /** `goPay`, read as an outcome. */
+  const send = (req: PayRequest): Promise<Sent> => sendPayment(() => payApi.goPay({ ...req }))
+
   /** The platform's payment of a `goPay` answer; whether it succeeded (a failure has been said). */
-  async function appPayment(provider: 'wxpay' | 'alipay', orderInfo: unknown, intent: number): Promise<boolean> {
-    goneAway(intent)
+  async function appPayment(provider: 'wxpay' | 'alipay', orderInfo: unknown, p: Payment): Promise<boolean> {
+    waitFor(p)
     try {
       await bridge().requestPayment({ provider, orderInfo })
       return true
     } catch {
-      msg(APP_PAY_FAILED)
+      if (!p.over) msg(APP_PAY_FAILED)
       return false
     }
   }
 
-  async function payWeChat(req: PayRequest, here: () => boolean, intent: number): Promise<void> {
-    if (host.readsSwitches && asNumber(getPayChange.value.payChangeWechat) === 1) return weiXinMinpragram(req)
-    const res = await startPay(req)
-    if (res === undefined) return
-    if (!(await appPayment('wxpay', recordOf(res)?.weChatPay, intent))) return
-    succeed('wechat', res, here, req.orderNumber)
-  }
-
-  async function payAlipay(req: PayRequest, here: () => boolean, intent: number): Promise<void> {
-    if (host.readsSwitches && asNumber(getPayChange.value.payChangeAli) === 1) return jumpAli(req)
-    const res = await startPay(req)
-    if (res === undefined) return
-    if (host.asksProviders) {
+  async function payInApp(p: Payment, provider: 'wxpay' | 'alipay', here: () => boolean): Promise<void> {
+    const sent = await send(request(p.payType, p.orderNumber))
+    if (sent.lost || !answered(sent.res)) return notThrough(p, sent)
+    if (provider === 'alipay' && host.asksProviders) {
       try {
         await bridge().getProviders('payment')
       } catch {
-        return
+        return end(p)
       }
     }
-    if (!(await appPayment('alipay', dataOf(res), intent))) return
-    succeed('alipay', res, here, req.orderNumber)
+    const orderInfo = provider === 'wxpay' ? recordOf(sent.res)?.weChatPay : dataOf(sent.res)
+    if (await appPayment(provider, orderInfo, p)) succeed(p, provider === 'wxpay' ? 'wechat' : 'alipay', sent.res, here)
+    else if (current === p) end(p)
   }
 
-  async function payQuick(req: PayRequest, here: () => boolean, intent: number): Promise<void> {
-    const res = await startPay(req)
-    if (res === undefined) return
-    goneAway(intent)
-    const type = await quickPay(bridge().requireNativePlugin('GZF-YunPay'), recordOf(res)?.unionpay)
-    if (type === -1) return msg(QUICK_PAY_MISSING, 1000)
-    succeed(type === 0 ? 'quickPaid' : 'quickUnpaid', res, here, req.orderNumber)
+  async function payQuick(p: Payment, here: () => boolean): Promise<void> {
+    const sent = await send(request(3, p.orderNumber))
+    if (sent.lost || !answered(sent.res)) return notThrough(p, sent)
+    waitFor(p)
+    const type = await quickPay(bridge().requireNativePlugin('GZF-YunPay'), recordOf(sent.res)?.unionpay)
+    if (type === 0) return succeed(p, 'quickPaid', sent.res, here)
+    if (p.over) return
+    end(p)
+    if (type === -1) msg(QUICK_PAY_MISSING, 1000)
+    else perform(host.success.quickUnpaid, sent.res, here)
   }
 
-  /** The password-less balance `goPay` of the hosts that send one: an answer, whatever it says, opens the keypad. */
-  async function askBalance(orderNumber: string): Promise<void> {
-    const res = await payCall(() => payApi.goPay({ orderNumber, payType: 0 }))
-    if (res !== undefined) show_key.value = true
+  /** Hands the order to a payment mini-program: the return check (or the time-out) tells the rest. */
+  async function handOff(p: Payment, hand: (req: PayRequest) => Promise<boolean>): Promise<void> {
+    if (!(await hand(request(p.payType, p.orderNumber)))) return end(p)
+    p.handedOff = true
+    waitFor(p)
   }
 
-  /**
-   * Pays the host's order by a pay type: the balance opens the keypad (which holds the lock while
-   * shown), the others start their payment and end with its outcome.
-   */
-  async function dispatch(payType: number, intent: number): Promise<void> {
-    const here = stillOnTop()
-    const req = request(payType)
-    if (payType === 0) {
-      if (host.balanceAsksFirst) await askBalance(req.orderNumber)
-      else show_key.value = true
-    } else if (payType === 1) await payWeChat(req, here, intent)
-    else if (payType === 2) await payAlipay(req, here, intent)
-    else if (payType === 3) await payQuick(req, here, intent)
+  /** The keypad for a balance payment of the order, with the amount the back-end holds for it. */
+  async function openKeypad(orderNumber: string): Promise<void> {
+    if (host.balanceAsksFirst) {
+      const res = await payCall(() => payApi.goPay({ orderNumber, payType: 0 }))
+      if (res === undefined) return
+    }
+    if (host.keypadFromOrder) {
+      checking.value = true
+      const cents = await amountHeld(orderNumber, getStoredRecord<{ userId?: unknown }>('userInfo')?.userId).finally(
+        () => (checking.value = false),
+      )
+      if (cents === undefined) return msg(NETWORK_FAILED)
+      keypadPrice.value = formatCents(cents)
+    }
+    show_key.value = true
   }
 
   /**
    * One payment per intent: taps while a payment is under way are dropped. The order comes from
-   * the intent (made, or the one made before for the same goods); a failure of any step opens the
-   * lock again, a success keeps it until the page is shown again (it is leaving, or the return
-   * check decides).
+   * the intent (made, or the one made before for the same goods); then its channel: the keypad
+   * for the balance (the payment starts with the password), the payment app, the plugin or a
+   * payment mini-program.
    */
   async function pay(what: PayIntent): Promise<void> {
-    const intent = hold()
-    if (intent === undefined) return
-    let orderNumber = ''
-    try {
-      orderNumber = what.order ? await what.order() : host.orderNumber.value
-      if (!orderNumber) return
-      if (what.free) {
-        paid.add(orderNumber)
-        return perform(what.free)
-      }
-      await dispatch(what.payType, intent)
-    } finally {
-      if (paid.has(orderNumber)) goneAway(intent)
-      else release(intent)
+    if (busy.value) return
+    holding.value = true
+    const here = stillOnTop()
+    const orderNumber = await (what.order ? what.order() : Promise.resolve(host.orderNumber.value)).finally(
+      () => (holding.value = false),
+    )
+    if (!orderNumber || busy.value) return
+    if (what.free) {
+      paid.add(orderNumber)
+      done.value = true
+      return perform(what.free, undefined, here, orderNumber)
     }
+    if (paid.has(orderNumber)) return
+    const payType = what.payType
+    if (payType === 0) {
+      holding.value = true
+      try {
+        await openKeypad(orderNumber)
+      } finally {
+        holding.value = false
+      }
+      return
+    }
+    const p = begin(orderNumber, payType)
+    if (payType === 1) {
+      if (host.readsSwitches && asNumber(getPayChange.value.payChangeWechat) === 1) return handOff(p, weiXinMinpragram)
+      return payInApp(p, 'wxpay', here)
+    }
+    if (payType === 2) {
+      if (host.readsSwitches && asNumber(getPayChange.value.payChangeAli) === 1) return handOff(p, jumpAli)
+      return payInApp(p, 'alipay', here)
+    }
+    if (payType === 3) return payQuick(p, here)
+    end(p)
   }
 
   /** "确认支付": pays the host's order by its `payType`. */
   const confirm = (): Promise<void> => pay({ payType: host.payType?.value ?? 0 })
   const confirmDebounce = debounceTap(() => void confirm(), PAY_DEBOUNCE)
 
-  /** The balance payment with the six digits of the keypad. */
+  /**
+   * The balance payment with the six digits of the keypad. It is under way until its `goPay`
+   * answers, whether the keypad stays open or not.
+   */
   async function loose({ password }: { password: string }): Promise<void> {
-    if (paying) return
-    paying = true
+    const orderNumber = host.orderNumber.value
+    if (holding.value || checking.value || done.value || !orderNumber || paid.has(orderNumber)) return
     const here = stillOnTop()
-    const req = request(0)
-    const res = await payCall(() => payApi.goPay({ ...req, payPassword: password })).finally(() => (paying = false))
-    if (res === undefined) return
-    if (answered(res)) {
-      keepShut()
+    const p = begin(orderNumber, 0)
+    const sent = await send({ ...request(0, orderNumber), payPassword: password })
+    if (!sent.lost && answered(sent.res)) {
       show_key.value = false
-      return succeed('balance', res, here, req.orderNumber)
+      return succeed(p, 'balance', sent.res, here)
     }
-    if (!answered(res, 500)) return
-    const text = msgOf(res)
-    msg(text)
-    show_key.value = false
-    if (text !== NO_PAY_PASSWORD) return
+    if (sent.lost ? !sent.login : answered(sent.res, 500)) show_key.value = false
+    if (!sent.lost && answered(sent.res, 500) && msgOf(sent.res) === NO_PAY_PASSWORD) {
+      msg(NO_PAY_PASSWORD)
+      end(p)
+      return askToSetPassword()
+    }
+    // a refusal says its text; another code says nothing more, and the keypad stays open
+    return notThrough(p, sent, !sent.lost && answered(sent.res, 500))
+  }
+
+  async function askToSetPassword(): Promise<void> {
     const choice = await showModal({
       title: '提示',
       content: '您还没有设置支付密码',
@@ -362,34 +494,42 @@ export function usePayDispatcher(host: PayHostOptions) {
     if (choice.confirm) navigateTo(SET_PASSWORD_PAGE).catch(ignore)
   }
 
-  /** Opens the WeChat payment mini-program with the order; the return check finds out the rest. */
-  async function weiXinMinpragram(req: PayRequest): Promise<void> {
+  /** Opens the WeChat payment mini-program with the order; whether it was opened. */
+  async function weiXinMinpragram(req: PayRequest): Promise<boolean> {
     try {
       const services = await bridge().getProviders('share')
-      if (!services.includes('weixin')) return
+      if (!services.includes('weixin')) return false
       await bridge().launchMiniProgram({
         id: settings.wxMiniProgramId,
         path: wxMiniProgramPath(payInfo(req.orderNumber, req.payType)),
         type: 0,
       })
+      return true
     } catch {
       // no WeChat to open: nothing happens
+      return false
     }
   }
 
-  /** Opens the Alipay payment mini-program with the order. */
-  async function jumpAli(req: PayRequest): Promise<void> {
+  /** Opens the Alipay payment mini-program with the order; whether it was opened. */
+  async function jumpAli(req: PayRequest): Promise<boolean> {
     const info = payInfo(req.orderNumber, req.payType)
     const url = alipayUrl(bridge().platform(), settings.alipayAppId, info, host.alipayPage)
     try {
       if (!url) throw new Error('no address on this platform')
       await bridge().openURL(url)
+      return true
     } catch {
       msg(ALIPAY_MISSING)
+      return false
     }
   }
 
-  /** The return check: from the second show on, one status query per show for the host's order. */
+  /**
+   * The return check, from the second show on: one status query for the host's order. Paid: the
+   * result, once. Not paid: a payment whose channel is still silent stays under way; a hand-off
+   * to a mini-program, which never answers, is over.
+   */
   async function getPayStatus(): Promise<void> {
     if (isCheckNumber.value === 1) {
       isCheckNumber.value = 0
@@ -397,12 +537,10 @@ export function usePayDispatcher(host: PayHostOptions) {
     }
     const orderNumber = host.orderNumber.value
     if (!orderNumber) return
-    const here = stillOnTop()
-    const data = recordOf(await attempt(() => payApi.getPayStatus({ orderNumber })))
-    if (!data || asNumber(data.payStatus) !== 1) return
-    paid.add(orderNumber)
-    if (!here()) return
-    redirectTo(RESULT_PAGE, { orderId: asText(data.orderId) }).catch(ignore)
+    const state = await askState(orderNumber)
+    if (state && isPaid(state)) return found(orderNumber, state)
+    const p = current
+    if (p && p.orderNumber === orderNumber && p.handedOff) end(p)
   }
 
   async function getPayChange1(): Promise<void> {
@@ -410,17 +548,16 @@ export function usePayDispatcher(host: PayHostOptions) {
     if (isRecord(data)) getPayChange.value = data as PayChange
   }
 
+  /** Hides the keypad; a balance payment on its way goes on. */
   function closeFuc(): void {
     show_key.value = false
   }
 
-  /**
-   * On every show: the return check, then a lock held while the user was away (a payment app
-   * whose end never came, a success whose page did not leave) opens again.
-   */
+  /** On every show: the return check; a page that paid and did not leave is free again once it has looked. */
   async function shown(): Promise<void> {
-    if (host.returnCheck) await getPayStatus()
-    if (holding.value && away) release(holder)
+    await getPayStatus()
+    const number = host.orderNumber.value
+    if (done.value && !(number && landed.has(number))) done.value = false
   }
 
   if (host.readsSwitches) onLoad(() => void getPayChange1())
@@ -428,6 +565,7 @@ export function usePayDispatcher(host: PayHostOptions) {
 
   return {
     show_key,
+    keypadPrice,
     isCheckNumber,
     Flags,
     busy,

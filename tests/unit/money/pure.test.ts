@@ -129,10 +129,12 @@ describe('VIP centre', () => {
   it.each([
     [99, 9900],
     ['99.5', 9950],
-    [undefined, 0],
-    [null, 0],
-    ['九十九', 0],
-    [{ price: 99 }, 0],
+    [undefined, undefined],
+    [null, undefined],
+    ['九十九', undefined],
+    [{ price: 99 }, undefined],
+    [0, undefined],
+    [1e21, undefined],
   ])('a getBasic data %j counts as %j cents', (data, cents) => expect(priceCents(data)).toBe(cents))
 
   it('the avatar: an address as it is, a path on the package host, none the default face', () => {

@@ -253,6 +253,67 @@ describe('pay service', () => {
     expect(status.data.payStatus).toBe(1)
   })
 
+  describe('one payment per order', () => {
+    const tradeOf = (payType: number, r: Body): unknown =>
+      payType === 1 ? r.data.weChatPay : payType === 2 ? r.data : { title: r.data.unionpay }
+
+    it.each([
+      ['WeChat', 1],
+      ['Alipay', 2],
+      ['quick pay', 3],
+    ])(
+      '%s: a second start while the payment is under way answers the same payment; its completion pays once',
+      async (_n, payType) => {
+        const token = await login()
+        const unpaid = (await mine()).orders.find((o) => o.status === 0)
+        const first = await pay(token, unpaid.orderNumber, payType)
+        const again = await pay(token, unpaid.orderNumber, payType)
+        expect(again.data).toEqual(payType === 1 ? { weChatPay: expect.any(Object) } : first.data)
+        expect(tradeOf(payType, again)).toMatchObject(
+          payType === 1 ? { prepayid: first.data.weChatPay.prepayid } : (tradeOf(payType, first) as object),
+        )
+        expect((await mine()).payments).toHaveLength(1)
+        const notice = { channel: 'x', orderInfo: tradeOf(payType, first) }
+        expect(await control('/__test/pay/notify', notice)).toMatchObject({ result: 'paid' })
+        // the provider takes no second payment for the trade
+        expect(await control('/__test/pay/notify', notice)).toMatchObject({ result: 'refused' })
+        expect(await pay(token, unpaid.orderNumber, payType)).toMatchObject({ code: 500, msg: '订单已支付' })
+        const after = await mine()
+        expect(after.payments.map((p) => p.status)).toEqual(['paid'])
+        expect(after.orders.find((o) => o.orderId === unpaid.orderId).status).toBe(1)
+      },
+    )
+
+    it.each([
+      ['WeChat then the balance', 1, 0],
+      ['quick pay then WeChat', 3, 1],
+      ['Alipay then the payment mini-program', 2, -1],
+    ])(
+      'two channels for one order (%s): the second completion is a duplicate, refunded, and takes nothing',
+      async (_n, one, two) => {
+        const token = await login()
+        const unpaid = (await mine()).orders.find((o) => o.status === 0)
+        const before = (await mine()).userBalance
+        const started = await pay(token, unpaid.orderNumber, one)
+        const other = two > 0 ? await pay(token, unpaid.orderNumber, two) : undefined
+        if (two === 0) expect((await pay(token, unpaid.orderNumber, 0, DEMO.payPassword)).code).toBe(200)
+        else if (two > 0) await control('/__test/pay/notify', { channel: 'x', orderInfo: tradeOf(two, other!) })
+        else
+          await control('/__test/pay/notify', {
+            channel: 'miniProgram',
+            orderInfo: { orderNumber: unpaid.orderNumber, payType: 1 },
+          })
+        const late = await control('/__test/pay/notify', { channel: 'x', orderInfo: tradeOf(one, started) })
+        expect(late).toMatchObject({ result: 'duplicate' })
+        const after = await mine()
+        const mineOnly = after.payments.map((p) => [p.payType, p.status, p.refund])
+        expect(mineOnly).toContainEqual([one, 'refunded', 'duplicate'])
+        expect(after.payments.filter((p) => p.status === 'paid')).toHaveLength(1)
+        expect(after.userBalance).toBe(two === 0 ? before - unpaid.orderPrice : before)
+      },
+    )
+  })
+
   it('the pay switches answer as the test control set them', async () => {
     const token = await login()
     expect((await call('/pay/pay/getPayChange', {}, token, 'GET')).data).toEqual({

@@ -55,6 +55,23 @@ export const PATHS = {
   coupons: '/app/app/couponsUser/getProductCouponsUser',
   addPayPassword: '/pay/pay/addPayPassword',
   sendCode: '/app/app/user/sendCode',
+  orderDetail: '/app/app/order/getOne',
+  orders: '/app/app/order/getByPage',
+}
+
+/**
+ * The back-end's record of the unpaid order a page made: the status query names it by an id, the
+ * order detail answers it with this amount (yuan).
+ */
+export function heldOrder(orderPrice: unknown): Record<string, Answer> {
+  let asked = ''
+  return {
+    [PATHS.status]: (f) => {
+      asked = f.orderNumber
+      return OK({ payStatus: 0, orderId: 9 })
+    },
+    [PATHS.orderDetail]: () => OK({ order: { orderId: 9, orderNumber: asked, orderPrice, status: 0 } }),
+  }
 }
 
 export interface FakePhone {
@@ -101,7 +118,12 @@ export const button = (w: VueWrapper, text: string) => w.findAll('button').find(
 /** A tap on the button with this text, and the answers it brings. */
 export async function tap(w: VueWrapper, text: string) {
   await button(w, text).trigger('click')
-  await flushPromises()
+  await settle()
+}
+
+/** Lets every answer the fake back-end has given arrive, however many requests follow each other. */
+export async function settle() {
+  for (let i = 0; i < 6; i++) await flushPromises()
 }
 
 /** Types on the payment-password keypad. */
@@ -110,7 +132,7 @@ export async function typeDigits(digits: string) {
     const key = [...document.querySelectorAll<HTMLButtonElement>('.key-words__key')].find((k) => k.textContent === d)!
     key.click()
   }
-  await flushPromises()
+  await settle()
 }
 
 export const keypadShown = () =>
@@ -120,5 +142,5 @@ export const keypadShown = () =>
 /** The page is shown again (a return to it). */
 export async function show(rec: { hooks: { show: Set<(a?: unknown) => unknown> } }) {
   for (const h of rec.hooks.show) await h()
-  await flushPromises()
+  await settle()
 }

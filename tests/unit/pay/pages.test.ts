@@ -24,8 +24,10 @@ import { flushPromises, openPage } from '../account/harness'
 import {
   button,
   deferred,
+  settle,
   fakePhone,
   fakeTimers,
+  heldOrder,
   keypadShown,
   OK,
   PATHS,
@@ -144,7 +146,7 @@ describe('order confirmation', () => {
 
   it('3 × 9.9 shows 29.70; a coupon of 5 gives 24.70 in 小计, the bar and the keypad; another coupon replaces it', async () => {
     globalData.address = ADDRESS
-    const be = payBackend({ [PATHS.coupons]: OK(COUPONS), [PATHS.order]: ORDERED })
+    const be = payBackend({ [PATHS.coupons]: OK(COUPONS), [PATHS.order]: ORDERED, ...heldOrder(24.7) })
     const { wrapper } = await openPage(ConfirmOrder, goodsQuery())
     expect(text(wrapper, 'goods-summary')).toContain('￥29.70')
     expect(text(wrapper, 'bar-amount')).toBe('￥29.70')
@@ -174,7 +176,7 @@ describe('order confirmation', () => {
 
   it('a cart of 2 × 12.50 and 1 × 3.00: 3 pieces, 28.00, and the order carries both lines in order', async () => {
     globalData.address = ADDRESS
-    const be = payBackend({ [PATHS.coupons]: OK([]), [PATHS.cartOrder]: ORDERED })
+    const be = payBackend({ [PATHS.coupons]: OK([]), [PATHS.cartOrder]: ORDERED, ...heldOrder(28) })
     const { wrapper } = await openPage(ConfirmOrder, { item: JSON.stringify(CART), productSpecId: '[1021,1011]' })
     expect(text(wrapper, 'cart-summary')).toBe('共3件合计：￥28.00')
     expect(text(wrapper, 'bar-amount')).toBe('￥28.00')
@@ -238,7 +240,7 @@ describe('order confirmation', () => {
     fakeTimers()
     globalData.address = ADDRESS
     const late = deferred<Record<string, unknown>>()
-    const be = payBackend({ [PATHS.coupons]: OK([]), [PATHS.order]: () => late.promise })
+    const be = payBackend({ [PATHS.coupons]: OK([]), [PATHS.order]: () => late.promise, ...heldOrder(29.7) })
     const { wrapper } = await openPage(ConfirmOrder, goodsQuery())
     await tap(wrapper, '立即购买')
     vi.advanceTimersByTime(300)
@@ -265,7 +267,12 @@ describe('order confirmation', () => {
     fakeTimers()
     globalData.address = ADDRESS
     let answer: Record<string, unknown> = REFUSED('支付密码错误')
-    const be = payBackend({ [PATHS.coupons]: OK([]), [PATHS.order]: ORDERED, [PATHS.goPay]: () => answer })
+    const be = payBackend({
+      [PATHS.coupons]: OK([]),
+      [PATHS.order]: ORDERED,
+      [PATHS.goPay]: () => answer,
+      ...heldOrder(29.7),
+    })
     const { wrapper } = await openPage(ConfirmOrder, goodsQuery())
     await tap(wrapper, '立即购买')
     await typeDigits('111111')
@@ -292,7 +299,12 @@ describe('order confirmation', () => {
   it('a balance payment on its way ignores a second six digits', async () => {
     globalData.address = ADDRESS
     const late = deferred<Record<string, unknown>>()
-    const be = payBackend({ [PATHS.coupons]: OK([]), [PATHS.order]: ORDERED, [PATHS.goPay]: () => late.promise })
+    const be = payBackend({
+      [PATHS.coupons]: OK([]),
+      [PATHS.order]: ORDERED,
+      [PATHS.goPay]: () => late.promise,
+      ...heldOrder(29.7),
+    })
     const { wrapper } = await openPage(ConfirmOrder, goodsQuery())
     await tap(wrapper, '立即购买')
     await typeDigits('135790')
@@ -309,6 +321,7 @@ describe('order confirmation', () => {
       [PATHS.coupons]: OK([]),
       [PATHS.order]: ORDERED,
       [PATHS.goPay]: REFUSED('您还没有设置支付密码,请先设置支付密码'),
+      ...heldOrder(29.7),
     })
     const { wrapper } = await openPage(ConfirmOrder, goodsQuery())
     await tap(wrapper, '立即购买')
@@ -350,14 +363,17 @@ describe('order confirmation', () => {
   it('the return check: nothing on the first show or before an order, one query per later show', async () => {
     globalData.address = ADDRESS
     let paid = 0
+    setBridge(fakePhone({ pay: 'fail' }).bridge)
     const be = payBackend({
       [PATHS.coupons]: OK([]),
       [PATHS.order]: ORDERED,
+      [PATHS.goPay]: GO_PAY[1],
       [PATHS.status]: () => OK({ payStatus: paid, orderId: 31001 }),
     })
     const { wrapper, rec } = await openPage(ConfirmOrder, goodsQuery())
     await show(rec)
     expect(be.to(PATHS.status)).toEqual([])
+    await choose(wrapper, 1)
     await tap(wrapper, '立即购买')
     await show(rec)
     expect(be.to(PATHS.status)).toEqual([{ orderNumber: '2025060112000000010001', token: 'tok' }])
@@ -382,7 +398,7 @@ describe('category checkout', () => {
 
   it('ordinary goods ask for coupons by GET with the lines as a list; 5 off 20.00 shows 15.00 on the keypad', async () => {
     globalData.address = ADDRESS
-    const be = payBackend({ [PATHS.coupons]: OK(COUPONS), [PATHS.order]: ORDERED })
+    const be = payBackend({ [PATHS.coupons]: OK(COUPONS), [PATHS.order]: ORDERED, ...heldOrder(15) })
     const { wrapper } = await openPage(ClassPay, goodsQuery({ count: 2 }, { ...SPEC, price: 10 }))
     const q = be.sent.find((s) => s.path === PATHS.coupons)!
     expect(q.method).toBe('GET')
@@ -421,16 +437,25 @@ describe('category checkout', () => {
     expect(ui.navigateTo).not.toHaveBeenCalledWith('/pages/foster/paySuccess')
   })
 
-  it('a balance payment replaces the checkout with the result page at once, without a toast; no return check', async () => {
+  it('a balance payment replaces the checkout with the result page at once, without a toast, once', async () => {
     globalData.address = ADDRESS
-    const be = payBackend({ [PATHS.coupons]: OK([]), [PATHS.order]: ORDERED, [PATHS.goPay]: OK(null, '支付成功') })
+    const held = heldOrder(29.7)
+    payBackend({
+      [PATHS.coupons]: OK([]),
+      [PATHS.order]: ORDERED,
+      [PATHS.goPay]: OK(null, '支付成功'),
+      ...held,
+    })
     const { wrapper, rec } = await openPage(ClassPay, goodsQuery())
     await tap(wrapper, '立即支付')
     await typeDigits('135790')
     expect(ui.redirectTo).toHaveBeenCalledWith('/pages/foster/paySuccess')
     expect(ui.msg).not.toHaveBeenCalled()
+    // a later show, the order now paid, leads nowhere else
+    payBackend({ [PATHS.status]: OK({ payStatus: 1, orderId: 9 }) })
     await show(rec)
-    expect(be.to(PATHS.status)).toEqual([])
+    await show(rec)
+    expect(ui.redirectTo).toHaveBeenCalledTimes(1)
   })
 })
 
@@ -455,14 +480,15 @@ describe('cashier', () => {
     expect(text(wrapper, 'cashier-amount')).toBe('￥59.80')
     await tap(wrapper, '确认支付')
     expect(be.to(PATHS.goPay)[0]).toEqual({ orderNumber: '202506011030300100', payType: '1', token: 'tok' })
-    expect(ui.redirectTo).not.toHaveBeenCalled()
-    await show(rec)
+    // the payment app's success is checked with the back-end, as the return check would
     expect(ui.redirectTo).toHaveBeenCalledWith('/pages/foster/paySuccess', { orderId: '3001' })
+    await show(rec)
+    expect(ui.redirectTo).toHaveBeenCalledTimes(1)
   })
 
   it('a payment answered after the user opened another page sends nobody anywhere', async () => {
     const late = deferred<Record<string, unknown>>()
-    payBackend({ [PATHS.switches]: OK({}), [PATHS.goPay]: () => late.promise })
+    payBackend({ [PATHS.switches]: OK({}), [PATHS.goPay]: () => late.promise, ...heldOrder(9.9) })
     const { wrapper } = await openPage(CashRejist, { orderNumber: '17', total: '9.9' })
     await wrapper.findAll('[role="radio"]')[3].trigger('click')
     await tap(wrapper, '确认支付')
@@ -489,7 +515,7 @@ describe('cashier', () => {
   })
 
   it('before the switches arrive WeChat is paid in the app; with payChangeWechat 1 the mini-program takes it', async () => {
-    const phone = fakePhone()
+    const phone = fakePhone({ pay: 'fail' })
     setBridge(phone.bridge)
     const switches = deferred<Record<string, unknown>>()
     const be = payBackend({ [PATHS.switches]: () => switches.promise, [PATHS.goPay]: OK({ weChatPay: {} }) })
@@ -539,13 +565,16 @@ describe('cashier', () => {
     await show(rec)
     expect(be.to(PATHS.status)).toEqual([])
     const paying = await openPage(CashRejist, { orderNumber: '17', total: '1' })
+    // the order's amount is asked for as the cashier opens, then the return check
     await show(paying.rec)
-    expect(be.to(PATHS.status)).toHaveLength(1)
+    expect(be.to(PATHS.status)).toHaveLength(2)
     expect(ui.redirectTo).not.toHaveBeenCalled()
   })
 })
 
 const NETWORK = '网络异常，请稍后重试'
+/** The back-end's record of the cashier's order 17. */
+const HELD_17 = OK({ order: { orderId: 17, orderNumber: '17', orderPrice: 9.9, status: 0 } })
 const OTHER_ADDRESS = { ...ADDRESS, addressId: 503 }
 const QUERY = goodsQuery({ count: 1 })
 const GO_PAY = {
@@ -637,6 +666,7 @@ describe('one payment per intent on the order confirmation', () => {
       [PATHS.coupons]: OK([]),
       [PATHS.order]: numbered(),
       [PATHS.goPay]: REFUSED('支付密码错误'),
+      ...heldOrder(29.7),
     })
     const { wrapper } = await openPage(ConfirmOrder, QUERY)
     await tap(wrapper, '立即购买')
@@ -675,6 +705,29 @@ describe('one payment per intent on the order confirmation', () => {
     expect(new Set(be.to(PATHS.goPay).map((p) => p.orderNumber)).size).toBe(1)
   })
 
+  it.each([
+    ['closed', 5, 2],
+    ['still unpaid', 0, 1],
+  ])(
+    'a payment refused for an order the back-end has %s: the next tap makes a new order only when it is closed',
+    async (_n, state, orders) => {
+      const be = payBackend({
+        [PATHS.coupons]: OK([]),
+        [PATHS.order]: numbered(),
+        [PATHS.goPay]: (f) => (f.orderNumber === '202506010001' ? REFUSED('订单已关闭') : GO_PAY[1]),
+        [PATHS.status]: OK({ payStatus: 0, orderId: 9 }),
+        [PATHS.orderDetail]: OK({ order: { orderId: 9, orderNumber: '202506010001', status: state } }),
+      })
+      const { wrapper } = await openPage(ConfirmOrder, QUERY)
+      await choose(wrapper, 1)
+      await tap(wrapper, '立即购买')
+      expect(ui.msg).toHaveBeenCalledWith('订单已关闭')
+      await lateTap(wrapper, '立即购买')
+      expect(be.to(PATHS.order)).toHaveLength(orders)
+      expect(be.to(PATHS.goPay).at(-1)!.orderNumber).toBe(orders === 2 ? '202506010002' : '202506010001')
+    },
+  )
+
   it('an answer that is no envelope (an error page) opens the lock with the network text', async () => {
     const be = payBackend({
       [PATHS.coupons]: OK([]),
@@ -692,39 +745,144 @@ describe('one payment per intent on the order confirmation', () => {
 })
 
 describe('one payment per intent on the cashier', () => {
-  it('a WeChat payment that never ends holds the lock until the page is shown again', async () => {
+  it('a payment app that has not answered keeps the lock over a show; its answer ends the payment, once', async () => {
     const phone = fakePhone()
-    phone.requestPayment.mockImplementation(() => new Promise(() => undefined))
+    const answer = deferred<undefined>()
+    phone.requestPayment.mockImplementation(() => answer.promise)
     setBridge(phone.bridge)
+    let paid = 0
     const be = payBackend({
       [PATHS.switches]: OK({}),
       [PATHS.goPay]: OK({ weChatPay: {} }),
-      [PATHS.status]: OK({ payStatus: 0 }),
+      [PATHS.status]: () => OK({ payStatus: paid, orderId: 17 }),
+      [PATHS.orderDetail]: HELD_17,
+    })
+    const { wrapper, rec } = await openPage(CashRejist, { orderNumber: '17', total: '9.9' })
+    await tap(wrapper, '确认支付')
+    const asked = be.to(PATHS.status).length
+    // the shop app comes to the front before the payment app has answered
+    await show(rec)
+    expect(be.to(PATHS.status)).toHaveLength(asked + 1)
+    expect(busy(wrapper, '确认支付')).toBe('true')
+    await lateTap(wrapper, '确认支付')
+    expect(be.to(PATHS.goPay)).toHaveLength(1)
+    paid = 1
+    answer.resolve(undefined)
+    await settle()
+    expect(ui.redirectTo).toHaveBeenCalledWith('/pages/foster/paySuccess', { orderId: '17' })
+    await show(rec)
+    expect(ui.redirectTo).toHaveBeenCalledTimes(1)
+  })
+
+  it('a payment app silent for the whole time-out: the unpaid order may be paid again; a late success still counts once', async () => {
+    const phone = fakePhone()
+    const answers: Array<(v: undefined) => void> = []
+    phone.requestPayment.mockImplementation(() => new Promise((r) => answers.push(r)))
+    setBridge(phone.bridge)
+    let paid = 0
+    const be = payBackend({
+      [PATHS.switches]: OK({}),
+      [PATHS.goPay]: OK({ weChatPay: {} }),
+      [PATHS.status]: () => OK({ payStatus: paid, orderId: 17 }),
+      [PATHS.orderDetail]: HELD_17,
+    })
+    const { wrapper } = await openPage(CashRejist, { orderNumber: '17', total: '9.9' })
+    await tap(wrapper, '确认支付')
+    const asked = be.to(PATHS.status).length
+    await vi.advanceTimersByTimeAsync(59_000)
+    await lateTap(wrapper, '确认支付')
+    expect(be.to(PATHS.goPay)).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(2_000)
+    await settle()
+    // the time-out asked the order's state: not paid, so the lock is open and a retry pays the same order
+    expect(be.to(PATHS.status)).toHaveLength(asked + 1)
+    await lateTap(wrapper, '确认支付')
+    expect(be.to(PATHS.goPay).map((p) => p.orderNumber)).toEqual(['17', '17'])
+    paid = 1
+    answers[0](undefined)
+    await settle()
+    answers[1](undefined)
+    await settle()
+    expect(ui.redirectTo).toHaveBeenCalledTimes(1)
+  })
+
+  it('a mini-program hand-off holds the lock until the return check; unpaid, a retry hands it over again', async () => {
+    const phone = fakePhone()
+    setBridge(phone.bridge)
+    let paid = 0
+    payBackend({
+      [PATHS.switches]: OK({ payChangeWechat: 1 }),
+      [PATHS.status]: () => OK({ payStatus: paid, orderId: 17 }),
+      [PATHS.orderDetail]: HELD_17,
     })
     const { wrapper, rec } = await openPage(CashRejist, { orderNumber: '17', total: '9.9' })
     await tap(wrapper, '确认支付')
     await lateTap(wrapper, '确认支付')
-    expect(be.to(PATHS.goPay)).toHaveLength(1)
-    await show(rec)
-    expect(be.to(PATHS.status)).toHaveLength(1)
-    await lateTap(wrapper, '确认支付')
-    expect(be.to(PATHS.goPay)).toHaveLength(2)
-  })
-
-  it('a mini-program hand-off opens the lock once it is made', async () => {
-    const phone = fakePhone()
-    const launched = deferred<undefined>()
-    phone.launchMiniProgram.mockImplementation(() => launched.promise)
-    setBridge(phone.bridge)
-    payBackend({ [PATHS.switches]: OK({ payChangeWechat: 1 }) })
-    const { wrapper } = await openPage(CashRejist, { orderNumber: '17', total: '9.9' })
-    await tap(wrapper, '确认支付')
-    await lateTap(wrapper, '确认支付')
     expect(phone.launchMiniProgram).toHaveBeenCalledTimes(1)
-    launched.resolve(undefined)
-    await flushPromises()
+    await show(rec)
     await lateTap(wrapper, '确认支付')
     expect(phone.launchMiniProgram).toHaveBeenCalledTimes(2)
+    paid = 1
+    await show(rec)
+    expect(ui.redirectTo).toHaveBeenCalledWith('/pages/foster/paySuccess', { orderId: '17' })
+  })
+
+  it.each([
+    ['the keypad closed while it is on its way', 'close'],
+    ['the page shown again while it is on its way', 'show'],
+  ])(
+    'a balance payment holds the lock until its answer: %s, then another channel is no second payment',
+    async (_n, event) => {
+      const late = deferred<Record<string, unknown>>()
+      const be = payBackend({
+        [PATHS.switches]: OK({}),
+        [PATHS.goPay]: (f) => (f.payType === '0' ? late.promise : OK({ weChatPay: {} })),
+        [PATHS.status]: OK({ payStatus: 0, orderId: 17 }),
+        [PATHS.orderDetail]: HELD_17,
+      })
+      const { wrapper, rec } = await openPage(CashRejist, { orderNumber: '17', total: '9.9' })
+      await choose(wrapper, 3)
+      await tap(wrapper, '确认支付')
+      await typeDigits('135790')
+      if (event === 'close') {
+        await document.querySelector<HTMLElement>('[aria-label="关闭"]')!.click()
+        await settle()
+        expect(keypadShown()).toBe(false)
+      } else await show(rec)
+      expect(busy(wrapper, '确认支付')).toBe('true')
+      await choose(wrapper, 0)
+      await lateTap(wrapper, '确认支付')
+      expect(be.to(PATHS.goPay).map((p) => p.payType)).toEqual(['0'])
+      late.resolve(OK(null, '支付成功'))
+      await settle()
+      expect(ui.redirectTo).toHaveBeenCalledWith('/pages/foster/paySuccess')
+      await lateTap(wrapper, '确认支付')
+      expect(be.to(PATHS.goPay)).toHaveLength(1)
+    },
+  )
+
+  it.each([
+    ['an answer lost in transport', () => Promise.reject(new TypeError('offline'))],
+    ['an error page', () => 'Bad Gateway' as never],
+    ['"订单已支付"', () => REFUSED('订单已支付')],
+  ])('a balance payment with %s asks the order: paid, the result page and no second payment', async (_n, answer) => {
+    let paidYet = false
+    const be = payBackend({
+      [PATHS.switches]: OK({}),
+      [PATHS.goPay]: answer,
+      [PATHS.status]: (_f) => OK({ payStatus: paidYet ? 1 : 0, orderId: 17 }),
+      [PATHS.orderDetail]: HELD_17,
+    })
+    const { wrapper } = await openPage(CashRejist, { orderNumber: '17', total: '9.9' })
+    await choose(wrapper, 3)
+    await tap(wrapper, '确认支付')
+    // the back-end took the payment; its answer does not come through
+    paidYet = true
+    await typeDigits('135790')
+    expect(ui.redirectTo).toHaveBeenCalledWith('/pages/foster/paySuccess', { orderId: '17' })
+    expect(keypadShown()).toBe(false)
+    await lateTap(wrapper, '确认支付')
+    expect(be.to(PATHS.goPay)).toHaveLength(1)
   })
 
   const ROW = { orderId: 3001, orderNumber: '202506011030300100', orderPrice: 0.01 }
@@ -732,19 +890,46 @@ describe('one payment per intent on the cashier', () => {
     ['the same order (yes)', { ...ROW, orderPrice: 59.8 }, '￥59.80'],
     ['another order (no)', { ...ROW, orderNumber: '999', orderPrice: 1 }, '￥0.01'],
     ['no order at all (no)', null, '￥0.01'],
+    ['the same order with no amount that can be paid (no)', { ...ROW, orderPrice: 1e21 }, '￥0.01'],
   ])(
     "the handed amount until the order detail comes; then the back-end's, when it names %s",
     async (_n, order, shown) => {
       const held = deferred<Record<string, unknown>>()
-      const be = payBackend({ [PATHS.switches]: OK({}), '/app/app/order/getOne': () => held.promise })
+      const be = payBackend({
+        [PATHS.switches]: OK({}),
+        [PATHS.status]: OK({ payStatus: 0, orderId: 3001 }),
+        [PATHS.orderDetail]: () => held.promise,
+      })
       const { wrapper } = await openPage(CashRejist, { item: JSON.stringify({ goodsList: [ROW] }) })
       expect(wrapper.get('[data-testid="cashier-amount"]').text()).toBe('￥0.01')
-      expect(be.to('/app/app/order/getOne')).toEqual([{ orderId: '3001', token: 'tok' }])
+      expect(be.to(PATHS.orderDetail)).toEqual([{ orderId: '3001', token: 'tok' }])
       held.resolve(OK({ order }))
-      await flushPromises()
+      await settle()
       expect(wrapper.get('[data-testid="cashier-amount"]').text()).toBe(shown)
     },
   )
+
+  it.each([
+    ['not a number', 'abc'],
+    ['too large to print', '1e21'],
+    ['nothing', ''],
+  ])('a handed amount that is %s shows none and pays nothing until the back-end names one', async (_n, total) => {
+    let known = false
+    const be = payBackend({
+      [PATHS.switches]: OK({}),
+      [PATHS.status]: OK({ payStatus: 0, orderId: 17 }),
+      [PATHS.orderDetail]: () => (known ? HELD_17 : REFUSED('系统繁忙')),
+      [PATHS.goPay]: OK({ weChatPay: {} }),
+    })
+    const first = await openPage(CashRejist, { orderNumber: '17', total })
+    expect(first.wrapper.get('[data-testid="cashier-amount"]').text()).toBe('')
+    await tap(first.wrapper, '确认支付')
+    expect(ui.msg).toHaveBeenCalledWith('订单信息有误')
+    expect(be.to(PATHS.goPay)).toEqual([])
+    known = true
+    const again = await openPage(CashRejist, { orderNumber: '17', total })
+    expect(again.wrapper.get('[data-testid="cashier-amount"]').text()).toBe('￥9.90')
+  })
 })
 
 describe('keypad', () => {

@@ -1,6 +1,6 @@
 import { asText } from '@/api/answer'
 import { iconUrl, pkgUrl } from '@/app/hosts'
-import { parseCents } from '@/lib/money'
+import { paymentCents } from '@/lib/money'
 import type { PayOption } from '@/components/checkout/PayOptions.vue'
 import { AVATAR_ERROR } from '@/components/pictureErrors'
 
@@ -27,9 +27,12 @@ export function membershipLine(user: VipUser): string {
   return isMember(user) ? '会员到期时间' + asText(user.memberEndTime) : '开通VIP立享会员权益'
 }
 
-/** The yearly price of a `getBasic` answer's `data`, in cents: only a number (or numeric text) counts. */
-export function priceCents(data: unknown): number {
-  return parseCents(data) ?? 0
+/**
+ * The yearly price of a `getBasic` answer's `data`, in cents: only an amount that can be paid (a
+ * number or numeric text above 0); undefined for anything else.
+ */
+export function priceCents(data: unknown): number | undefined {
+  return paymentCents(data)
 }
 
 /** A query value decoded once more; a text that is not URI-encoded stays as it is. */
