@@ -179,6 +179,22 @@ export async function fetchUserRecord(userId: unknown): Promise<Rec | undefined>
 }
 
 /**
+ * A page's ask for the stored user's fresh record (its record state's part): `apply` takes the
+ * record while no newer ask has been sent; tells whether one came.
+ */
+export function freshUserAsk(apply: (user: Rec) => void): () => Promise<boolean> {
+  let last = 0
+  return async () => {
+    const stored = storedUser()
+    if (!stored) return false
+    const mine = ++last
+    const fresh = await fetchUserRecord(stored.userId)
+    if (fresh && mine === last) apply(fresh)
+    return !!fresh
+  }
+}
+
+/**
  * Refreshes the stored user from the back-end after a purchase or a submission: the fresh record
  * is stored; nothing happens without a stored user, or when the answer has no record or fails.
  */

@@ -109,3 +109,41 @@ test('my coupons by state: each tab loads once, the state texts, and taps lead t
   await cards.filter({ hasText: '认养立减券' }).first().locator('.my-coupon__name').click()
   await expect(app.top()).toHaveAttribute('data-route', 'pages/farm/farm')
 })
+
+test('failed lists: the centre without its categories offers a retry, not "全部" alone; a tab whose first page fails offers its retry, never an empty state', async ({
+  app,
+  backend,
+}) => {
+  const retry = (name: string) => app.top().getByRole('button', { name })
+  await backend.rule('/app/app/coupons/classifyList', { refuse: '系统繁忙', times: 1 })
+  await openAs(app, backend, CENTRE)
+  const centre = app.top()
+  await expect(retry('页面加载失败，点击重试')).toBeVisible()
+  await expect(centre.getByRole('tab', { name: '全部' })).toHaveCount(0)
+  await expect(centre.getByText('暂无优惠券可领~')).toHaveCount(0)
+  // what does not come from the back-end stays usable
+  await expect(centre.getByRole('button', { name: '每日签到' })).toBeVisible()
+  await retry('页面加载失败，点击重试').click()
+  await expect(centre.getByRole('tab', { name: '商城' })).toBeVisible()
+  await expect(centre.locator('[data-testid="centre-coupon"]:visible').first()).toBeVisible()
+
+  await backend.rule('/app/app/coupons/getByPage', { refuse: '系统繁忙', times: 1, when: { couponsClassifyId: '2' } })
+  await centre.getByRole('tab', { name: '认养' }).click()
+  await expect(retry('加载失败，点击重试')).toBeVisible()
+  await expect(centre.getByText('暂无优惠券可领~')).toHaveCount(0)
+  await retry('加载失败，点击重试').click()
+  await expect(
+    centre.locator('[data-testid="centre-coupon"]:visible').filter({ hasText: '认养' }).first(),
+  ).toBeVisible()
+
+  // my coupons: the tab "已使用" refused once
+  await backend.rule('/app/app/couponsUser/getByPage', { refuse: '系统繁忙', times: 1, when: { status: '1' } })
+  await app.navigate('/' + MINE)
+  const mine = app.top()
+  await expect(mine.getByRole('tabpanel').getByTestId('my-coupon').first()).toBeVisible()
+  await mine.getByRole('tab', { name: '已使用' }).click()
+  await expect(retry('加载失败，点击重试')).toBeVisible()
+  await expect(mine.getByText('暂无优惠券~')).toHaveCount(0)
+  await retry('加载失败，点击重试').click()
+  await expect(mine.getByRole('tabpanel').getByTestId('my-coupon')).toHaveText([/周末满减券/])
+})

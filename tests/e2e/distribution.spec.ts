@@ -99,3 +99,56 @@ test('a user without a team sees 0 everywhere', async ({ app, page, backend }) =
   await expect(app.top().getByTestId('mx-all')).toHaveText('0人')
   await expect(app.top().getByTestId('earning')).toHaveCount(0)
 })
+
+test('failed answers: the centre asks again when shown again; a refused next page of the ranking or the team offers its retry, which loads that page', async ({
+  app,
+  page,
+  backend,
+}) => {
+  await page.clock.install()
+  await backend.rule('/app/app/commission/getCommission', { refuse: '系统繁忙', times: 1 })
+  await openAs(app, backend, CENTRE)
+  const retry = (name: string) => app.top().getByRole('button', { name })
+  await expect(retry('页面加载失败，点击重试')).toBeVisible()
+  await expect(app.top().getByText('累计佣金')).toHaveCount(0)
+  await app.backgroundAndBack()
+  await expect(app.top().getByTestId('fx-commission')).toHaveText('42.79')
+
+  // the ranking: its second page refused once
+  await backend.rule('/app/app/commission/getByPage', { refuse: '系统繁忙', times: 1, when: { pagination: '2' } })
+  const ranking = requestsTo(page, '/commission/getByPage')
+  await tile(page, '业绩排行').click()
+  const rows = app.top().getByTestId('rank-row')
+  await expect(rows).toHaveCount(30)
+  await scrollToEnd(app)
+  await expect(retry('加载失败，点击重试')).toBeVisible()
+  await expect(rows).toHaveCount(30)
+  // the list waits for its retry: the bottom neither asks again nor says it has ended
+  await scrollToTop(app)
+  await scrollToEnd(app)
+  await retry('加载失败，点击重试').click()
+  const everyone = (await backend.state<unknown[]>('users')).length
+  await expect(rows).toHaveCount(everyone)
+  await expect(retry('加载失败，点击重试')).toHaveCount(0)
+  expect(ranking.filter((u) => u.includes('pagination=2'))).toHaveLength(2)
+  await expect(toast(page)).toHaveCount(0)
+
+  // the team: the second page of the direct members refused once
+  await page.goBack()
+  await backend.rule('/app/app/commission/getPromotionNumber', {
+    refuse: '系统繁忙',
+    times: 1,
+    when: { type: '0', pagination: '2' },
+  })
+  await tile(page, '我的团队').click()
+  await expect(app.top()).toHaveAttribute('data-route', 'pages/fenxiao/myTuiguang')
+  await page.clock.fastForward(2000)
+  const members = app.top().getByRole('tabpanel').getByTestId('member-row')
+  await expect(members).toHaveCount(10)
+  await scrollToEnd(app)
+  await expect(retry('加载失败，点击重试')).toBeVisible()
+  await expect(toast(page)).toHaveCount(0)
+  await retry('加载失败，点击重试').click()
+  await expect(members).toHaveCount(11)
+  await expect(retry('加载失败，点击重试')).toHaveCount(0)
+})

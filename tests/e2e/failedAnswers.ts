@@ -1,4 +1,4 @@
-import type { Page, Route } from '@playwright/test'
+import type { Locator, Page, Route } from '@playwright/test'
 import { test, expect, type AppDriver, type Backend } from './fixtures'
 
 /**
@@ -46,10 +46,10 @@ export interface FailRow {
   query?: Record<string, unknown>
   /** Opened without a login (the account pages); with the demo user by default. */
   guest?: boolean
-  /** What the page draws from its real answers. */
-  shows: string | RegExp
+  /** What the page draws from its real answers: a text, or an element of the page (a picture). */
+  shows: string | RegExp | ((top: Locator) => Locator)
   /** Texts this page would make up from a failure (besides `MADE_UP`). */
-  never?: string[]
+  never?: Array<string | RegExp>
   /** The name of the page's retry, when it is not `PAGE_RETRY`. */
   retry?: string
   /** Wire paths (by their path name) that keep answering: what the row does not test. */
@@ -81,11 +81,14 @@ async function openRoute(app: AppDriver, page: Page, row: FailRow): Promise<void
   await expect(app.top()).toHaveAttribute('data-route', row.route)
 }
 
+const shown = (top: Locator, row: FailRow): Locator =>
+  typeof row.shows === 'function' ? row.shows(top) : top.getByText(row.shows)
+
 async function expectFailed(app: AppDriver, row: FailRow): Promise<void> {
   const top = app.top()
   await expect(top.getByRole('button', { name: row.retry ?? PAGE_RETRY }).first()).toBeVisible()
   for (const text of [...MADE_UP, ...(row.never ?? [])]) await expect(top.getByText(text)).toHaveCount(0)
-  await expect(top.getByText(row.shows)).toHaveCount(0)
+  await expect(shown(top, row)).toHaveCount(0)
 }
 
 /** One test per route: each failure in turn, then the answers let through. */
@@ -134,7 +137,7 @@ export function failedAnswersTable(title: string, rows: Array<FailRow | QuietRow
             .getByRole('button', { name: row.retry ?? PAGE_RETRY })
             .first()
             .click()
-          await expect(app.top().getByText(row.shows).first()).toBeVisible()
+          await expect(shown(app.top(), row).first()).toBeVisible()
           await expect(app.top().getByRole('button', { name: row.retry ?? PAGE_RETRY })).toHaveCount(0)
         })
       })

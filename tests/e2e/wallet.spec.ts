@@ -79,6 +79,54 @@ test.describe('bank cards', () => {
   })
 })
 
+test.describe('failed answers', () => {
+  test('a card list that fails shows no balance beside no cards; shown again, the wallet asks for both', async ({
+    app,
+    backend,
+  }) => {
+    await backend.rule('/app/app/bank/getByPage', { refuse: '系统繁忙', times: 1 })
+    await openAs(app, backend, WALLET)
+    const wallet = app.top()
+    await expect(wallet.getByRole('button', { name: '页面加载失败，点击重试' })).toBeVisible()
+    await expect(wallet.getByTestId('wallet-balance')).toHaveCount(0)
+    await expect(wallet.getByText('我的银行卡')).toHaveCount(0)
+    await app.backgroundAndBack()
+    await expect(wallet.getByTestId('wallet-balance')).toHaveText('￥268.50')
+    await expect(wallet.getByTestId('bank-card')).toHaveCount(1)
+  })
+
+  test('a card submitted before the full profile came sends nothing and says so; the next one asks for it again', async ({
+    app,
+    page,
+    backend,
+  }) => {
+    // the way a shopper comes: the my tab stores the user record, its identity number masked
+    await openAs(app, backend, 'pages/user/user')
+    await expect
+      .poll(async () => (await app.storage<{ userIdCard: string }>('userInfo'))?.userIdCard)
+      .toBe('3301**********1234')
+    const profile = (u: URL) => u.pathname.endsWith('/user/personalInformation')
+    await page.route(profile, (r) => r.abort('connectionrefused'))
+    await go(page, '/' + ADD_CARD)
+    const form = app.top()
+    await expect(form).toHaveAttribute('data-route', ADD_CARD)
+    await form.getByLabel('银行名称').fill('招商银行')
+    await form.getByLabel('开户银行').fill('杭州文三路支行')
+    await form.getByLabel('银行卡号').fill(CARD)
+    await form.getByLabel('手机号码').fill('13800138000')
+    const inserts = requestsTo(page, '/bank/insert')
+    await form.getByRole('button', { name: '提交绑定' }).click()
+    await expect(page.locator('.van-toast:visible')).toHaveText('网络异常，请稍后重试')
+    expect(inserts).toHaveLength(0)
+
+    await page.unroute(profile)
+    await form.getByRole('button', { name: '提交绑定' }).click()
+    await expect(page.getByText('添加成功')).toBeVisible()
+    const held = (await backend.state<BankCard[]>('bankCards')).find((c) => c.bankCard === CARD)
+    expect(held?.userIdCard).toBe((await standInUser(backend, DEMO.userId)).userIdCard)
+  })
+})
+
 test('real-name: the refusal of an empty form, a submission under review, then the review ends and settings say so', async ({
   app,
   page,

@@ -425,6 +425,27 @@ describe('distribution', () => {
     expect(be.to(TEAM)).toHaveLength(3)
   })
 
+  it('team: a refused first page shows the retry at once, not 0 before the reveal; the retry asks for that type only', async () => {
+    let refuse = true
+    const be = payBackend({
+      [TEAM]: (f: Record<string, string>) =>
+        f.type === '1' && refuse ? REFUSED('系统繁忙') : OK({ rows: members(2, 8011), total: 2 }),
+    })
+    const { wrapper } = await openPage(MyTuiguang)
+    const retry = () => wrapper.findAll('button').find((b) => b.text() === '页面加载失败，点击重试')
+    expect(retry()).toBeDefined()
+    expect(wrapper.find('[data-testid="team-count"]').exists()).toBe(false)
+    refuse = false
+    await retry()!.trigger('click')
+    await flushPromises()
+    expect(be.to(TEAM).map((f) => f.type)).toEqual(['0', '1', '2', '1'])
+    // the counts show from the reveal on, as for a first load
+    expect(wrapper.find('[data-testid="team-count"]').text()).toBe('0人')
+    vi.advanceTimersByTime(2000)
+    await flushPromises()
+    expect(wrapper.findAll('[role="tab"]').map((t) => t.text())).toEqual(['直推（2）', '间推（2）', '全部（1）'])
+  })
+
   it('ranking: place 0 reads "第1名"; a table of 30 entries ends at the bottom without a request', async () => {
     const rows = Array.from({ length: 30 }, (_, i) => ({ userImgUrl: '', userName: `n${i}`, commissionPrice: 30 - i }))
     const be = payBackend({

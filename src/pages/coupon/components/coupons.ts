@@ -66,6 +66,12 @@ export function startPage(tab: Paged): boolean {
   return true
 }
 
+/**
+ * Whether a tab's list is empty for good: its answer held no rows. A list whose first page is
+ * still on its way or failed is no empty list.
+ */
+export const listEnded = (tab: Paged): boolean => !tab.list.length && tab.loadingType === 'noMore'
+
 /** A tap on the failed line: the tab may ask for the same page again. */
 export function retryPage(tab: Paged): void {
   tab.loadingType = retried(tab.loadingType)

@@ -2,7 +2,8 @@
  * The distribution pages' figures: member counts, the ends of the member list and of the
  * ranking, the user's own row, and the texts built from them.
  */
-import { asNumber, asText, type Rec } from '@/api/answer'
+import { asNumber, asText, isRecord, recordOf, type Rec } from '@/api/answer'
+import { user as userApi } from '@/api/user'
 import { pkgUrl } from '@/app/hosts'
 import { yuan } from '@/lib/money'
 
@@ -41,6 +42,15 @@ export interface Commission {
   alreadySettlementPrice?: unknown
 }
 
+/** `data` of a 200 `getCommission` answer that holds the summary; undefined for any other answer. */
+export async function askCommission(
+  userId: unknown,
+): Promise<{ commission: Commission; promotionNumber: unknown } | undefined> {
+  const data = recordOf(await userApi.getCommission({ userId }))
+  if (!data || !isRecord(data.commission)) return undefined
+  return { commission: data.commission, promotionNumber: data.promotionNumber }
+}
+
 /** A team member row. */
 export interface MemberRow extends Rec {
   userId?: unknown
@@ -58,10 +68,12 @@ export interface TeamTab {
   /** The next page to ask for; 2 after the first page. */
   next: number
   busy: boolean
+  /** Its last next page was refused or never came: the line under the list asks for it again. */
+  failed: boolean
 }
 
 export const teamTabs = (): TeamTab[] =>
-  ([0, 1, 2] as const).map((type) => ({ type, rows: [], total: 0, next: 2, busy: false }))
+  ([0, 1, 2] as const).map((type) => ({ type, rows: [], total: 0, next: 2, busy: false, failed: false }))
 
 /** The tab titles from the counts: "全部" counts the members without the user. */
 export function teamTitles(tabs: TeamTab[]): string[] {
