@@ -1,4 +1,4 @@
-import type { Page, Route } from '@playwright/test'
+import type { Locator, Page, Route } from '@playwright/test'
 import { test, expect, type AppDriver, type Backend } from './fixtures'
 
 /**
@@ -46,8 +46,8 @@ export interface FailRow {
   query?: Record<string, unknown>
   /** Opened without a login (the account pages); with the demo user by default. */
   guest?: boolean
-  /** What the page draws from its real answers. */
-  shows: string | RegExp
+  /** What the page draws from its real answers: a text, or what to find on the page (a picture). */
+  shows: string | RegExp | ((top: Locator) => Locator)
   /** Texts this page would make up from a failure (besides `MADE_UP`). */
   never?: string[]
   /** The name of the page's retry, when it is not `PAGE_RETRY`. */
@@ -65,6 +65,8 @@ export interface QuietRow {
 }
 
 const BACKEND = /^\/(app\/app|pay\/pay)\//
+const shown = (top: Locator, shows: FailRow['shows']) =>
+  typeof shows === 'function' ? shows(top) : top.getByText(shows)
 const tabButton = (page: Page, name: string) => page.locator('nav.orv-tabbar').getByRole('button', { name })
 
 async function failAll(page: Page, failure: Failure, keeps?: RegExp): Promise<() => Promise<void>> {
@@ -85,7 +87,7 @@ async function expectFailed(app: AppDriver, row: FailRow): Promise<void> {
   const top = app.top()
   await expect(top.getByRole('button', { name: row.retry ?? PAGE_RETRY }).first()).toBeVisible()
   for (const text of [...MADE_UP, ...(row.never ?? [])]) await expect(top.getByText(text)).toHaveCount(0)
-  await expect(top.getByText(row.shows)).toHaveCount(0)
+  await expect(shown(top, row.shows)).toHaveCount(0)
 }
 
 /** One test per route: each failure in turn, then the answers let through. */
@@ -134,7 +136,7 @@ export function failedAnswersTable(title: string, rows: Array<FailRow | QuietRow
             .getByRole('button', { name: row.retry ?? PAGE_RETRY })
             .first()
             .click()
-          await expect(app.top().getByText(row.shows).first()).toBeVisible()
+          await expect(shown(app.top(), row.shows).first()).toBeVisible()
           await expect(app.top().getByRole('button', { name: row.retry ?? PAGE_RETRY })).toHaveCount(0)
         })
       })
