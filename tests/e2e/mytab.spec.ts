@@ -1,6 +1,15 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Locator, Page, Route } from '@playwright/test'
 import { encodePng } from '../../dev/backend/lib/png'
-import { test, expect, DEMO, recordNavigations, recordRequests, type AppDriver, type Backend } from './fixtures'
+import {
+  test,
+  expect,
+  DEMO,
+  expectErrorPicture,
+  recordNavigations,
+  recordRequests,
+  type AppDriver,
+  type Backend,
+} from './fixtures'
 
 const MY = 'pages/user/user'
 const LOGIN = 'pages/user/login'
@@ -225,6 +234,20 @@ test("the sign-in month shows whole at 375 px, six-week months and today's mark 
     .filter({ hasText: new RegExp(`^${now.getDate()}\\D`) })
   await today.scrollIntoViewIfNeeded()
   await expect(today).toBeInViewport({ ratio: 1 })
+})
+
+test('"签到" is on the first screen of a 375×667 phone, also under a month of six weeks', async ({ app, page }) => {
+  // August 2025 begins on a Friday: its grid has six weeks
+  await page.clock.install({ time: new Date(2025, 7, 15, 10) })
+  await openAsDemo(app, 'pages/indent/calendar')
+  const top = app.top()
+  await expect(top.locator('.van-calendar__header-subtitle')).toHaveText('2025年8月')
+  await expect(top.getByText(/已签到\d+天/)).toBeVisible()
+  const weeks = await top
+    .locator('.van-calendar__day')
+    .evaluateAll((days) => new Set(days.map((d) => Math.round(d.getBoundingClientRect().top))).size)
+  expect(weeks).toBe(6)
+  await expect(top.getByRole('button', { name: '签到', exact: true })).toBeInViewport({ ratio: 1 })
 })
 
 test('signing in marks today, adds 5 points and one record, and a second sign-in is refused', async ({
@@ -488,6 +511,17 @@ test('the version check opens a newer web address only, and says when the app is
   await expect.poll(opened).toEqual([`${baseURL}/static/app/orvale-3.34.apk`, `${baseURL}/static/app/orvale-9.1.apk`])
 })
 
+/** The notice list opened from the message centre, with its first page of 30 drawn. */
+async function openNotices(app: AppDriver) {
+  await openAsDemo(app, 'pages/systemMsg/myMessage')
+  await app.top().getByRole('button', { name: '系统通知' }).click()
+  const list = app.top()
+  await expect(list).toHaveAttribute('data-route', 'pages/systemMsg/systemMsg')
+  const cards = list.getByRole('listitem')
+  await expect(cards).toHaveCount(30)
+  return { list, cards }
+}
+
 test('notices come 30 at a time; each later bottom says there are no more; one page is asked for at a time', async ({
   app,
   page,
@@ -497,12 +531,7 @@ test('notices come 30 at a time; each later bottom says there are no more; one p
   page.on('request', (r) => {
     if (r.url().includes('/app/app/message/getByPage')) asked.push(new URL(r.url()).searchParams.get('pagination')!)
   })
-  await openAsDemo(app, 'pages/systemMsg/myMessage')
-  await app.top().getByRole('button', { name: '系统通知' }).click()
-  const list = app.top()
-  await expect(list).toHaveAttribute('data-route', 'pages/systemMsg/systemMsg')
-  const cards = list.getByRole('listitem')
-  await expect(cards).toHaveCount(30)
+  const { cards } = await openNotices(app)
   await scrollToEnd(app)
   await expect(cards).toHaveCount(45)
   await scrollToTop(app)
@@ -520,6 +549,26 @@ test('notices come 30 at a time; each later bottom says there are no more; one p
   expect(asked).toEqual(['1', '2', '3', '4'])
   await expect(cards).toHaveCount(45)
 })
+
+for (const [name, fail] of [
+  ['refused in transport', (r: Route) => r.abort('connectionrefused')],
+  ['answered 500', (r: Route) => r.fulfill({ status: 500, contentType: 'text/html', body: '<h1>500</h1>' })],
+] as const)
+  test(`a next page of the notices ${name} offers its retry, which brings that page`, async ({ app, page }) => {
+    await page.route(
+      (u) => u.pathname === '/app/app/message/getByPage' && u.searchParams.get('pagination') === '2',
+      fail,
+      { times: 1 },
+    )
+    const { list, cards } = await openNotices(app)
+    await scrollToEnd(app)
+    const retry = list.getByRole('button', { name: '加载失败，点击重试' })
+    await expect(retry).toBeVisible()
+    await expect(toast(page)).toHaveCount(0)
+    await retry.click()
+    await expect(cards).toHaveCount(45)
+    await expect(retry).toHaveCount(0)
+  })
 
 test('the chat gets the exact nick name, shows the chat page’s texts for 2 s, ignores other frames, and "outApp" leaves', async ({
   app,
@@ -594,4 +643,12 @@ test('the invite code holds the absolute download address with the inviter; two 
       },
     },
   ])
+})
+
+test('an invite code whose picture cannot be fetched shows the error picture', async ({ app, page }) => {
+  await page.route('**/static/qrcode/**', (r) => r.abort('connectionrefused'))
+  await openAsDemo(app, MY)
+  await app.top().getByRole('button', { name: '我的邀请码' }).click()
+  await expect(app.top()).toHaveAttribute('data-route', 'pages/indent/invite')
+  await expectErrorPicture(app.top().locator('.invite__qr'))
 })

@@ -34,9 +34,7 @@ describe('the notice pages', () => {
     ['a failure in transport', () => Promise.reject(new Error('offline'))],
   ])('after %s asks for the same page again', async (_name, bad) => {
     const { pager, asked, shown, end } = pagerWith([rows(30), bad, rows(15)])
-    await pager.next()
-    await pager.next()
-    await pager.next()
+    expect([await pager.next(), await pager.next(), await pager.next()]).toEqual([true, false, true])
     expect(asked).toEqual([1, 2, 2])
     expect(shown).toEqual([30, 15])
     expect(end).not.toHaveBeenCalled()
@@ -50,8 +48,7 @@ describe('the notice pages', () => {
       rows(1),
     ])
     const first = pager.next()
-    await pager.next()
-    await pager.next()
+    expect(await pager.next()).toBeUndefined()
     expect(asked).toEqual([1])
     answer(rows(30))
     await first

@@ -98,12 +98,28 @@ describe('my tab', () => {
     ['a refusal without a user', { code: 500, msg: '系统繁忙', data: null }],
     ['a 200 without a user', { code: 200, data: {} }],
     ['a user that is not a record', { code: 200, data: { user: 'x' } }],
-  ])('keeps the shown and stored record after %s', async (_name, body) => {
-    login()
+  ])('keeps the shown and stored record after %s, with the retry in place of the counters', async (_name, body) => {
+    login({ ...USER, collectCount: 2 })
     backend({ [INFO]: body })
     const { wrapper } = await openPage(MyTab)
     expect(wrapper.text()).toContain('果园小林')
-    expect(getStorage('userInfo')).toEqual(USER)
+    expect(getStorage('userInfo')).toEqual({ ...USER, collectCount: 2 })
+    expect(wrapper.text()).not.toContain('收藏商品')
+    backend({ [INFO]: { code: 200, data: { user: { ...USER, collectCount: 3 } } } })
+    await tap(wrapper, '页面加载失败，点击重试')
+    expect(wrapper.text()).toContain('3收藏商品')
+    expect(wrapper.text()).not.toContain('页面加载失败')
+  })
+
+  it('once the fresh record has come, a later failed refresh keeps it and offers no retry', async () => {
+    login()
+    backend({ [INFO]: { code: 200, data: { user: { ...USER, collectCount: 3 } } } })
+    const { wrapper, rec } = await openPage(MyTab)
+    backend({ [INFO]: { code: 500, msg: '系统繁忙', data: null } })
+    for (const h of rec.hooks.show) await h()
+    await flushPromises()
+    expect(wrapper.text()).toContain('3收藏商品')
+    expect(wrapper.text()).not.toContain('页面加载失败')
   })
 
   it('takes a fresh record whatever its code', async () => {
@@ -313,6 +329,32 @@ describe('sign-in page', () => {
     expect(ui.msg).toHaveBeenCalledWith('今日已签到')
   })
 
+  it.each([
+    ['the summary', { '/app/app/sign/selectOne': { code: 500, msg: '系统繁忙', data: null } }],
+    ['the marks', { '/app/app/signRecord/getByPage': { code: 200, data: null } }],
+  ])('without %s shows the retry and no count; the retry asks again for what failed only', async (_n, bad) => {
+    login()
+    const good = {
+      '/app/app/sign/selectOne': { code: 200, data: { sign: { signTodayNumber: 3 } } },
+      '/app/app/signRecord/getByPage': LIST,
+    }
+    backend({ ...good, ...bad })
+    const { wrapper, rec } = await openPage(Calendar)
+    expect(wrapper.text()).not.toContain('已签到')
+    expect(button(wrapper, '签到')).toBeUndefined()
+    const be = backend(good)
+    await tap(wrapper, '页面加载失败，点击重试')
+    expect(wrapper.text()).toContain('已签到3天')
+    expect(be.sent.map((s) => s.path)).toEqual(Object.keys(bad))
+
+    // shown again, a failed answer leaves what the page shows
+    backend({})
+    for (const h of rec.hooks.show) await h()
+    await flushPromises()
+    expect(wrapper.text()).toContain('已签到3天')
+    expect(wrapper.text()).not.toContain('页面加载失败')
+  })
+
   it('opens the login page when no user is stored, and asks for nothing', async () => {
     const be = backend({})
     await openPage(Calendar)
@@ -350,6 +392,22 @@ describe('invite page', () => {
     vi.advanceTimersByTime(500)
     await tap(wrapper, '立即邀请')
     expect(share).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['a refusal', { code: 500, msg: '系统繁忙', data: null }],
+    ['an answer without the picture', { code: 200, data: { content: 'x', destPath: '' } }],
+  ])('after %s offers a retry inside the code box, and the page stands', async (_n, bad) => {
+    login()
+    backend({ '/app/app/qrcode/encodeQrcode': bad })
+    const { wrapper } = await openPage(Invite)
+    expect(wrapper.find('img[alt="邀请二维码"]').exists()).toBe(false)
+    expect(wrapper.text()).toContain('分享下载APP')
+    await tap(wrapper, '立即邀请')
+    expect(share).not.toHaveBeenCalled()
+    backend({ '/app/app/qrcode/encodeQrcode': { code: 200, data: { content: 'c', destPath: '/static/qrcode/q.png' } } })
+    await tap(wrapper, '页面加载失败，点击重试')
+    expect(wrapper.get('img[alt="邀请二维码"]').attributes('src')).toBe('/static/qrcode/q.png')
   })
 })
 
