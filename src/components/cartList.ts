@@ -55,10 +55,13 @@ const whole = (value: unknown): number => {
   return Number.isFinite(n) ? n : 0
 }
 
-/** `data.shops` of a 200 answer of `getCar`, read field by field; other answers give nothing. */
+/**
+ * `data.shops` of a 200 answer of `getCar`, read field by field; other answers, and one without a
+ * list of shops, give nothing (an answer the cart cannot read is no empty cart).
+ */
 export function readShops(body: unknown): ServerShop[] | undefined {
   const data = recordOf(body)
-  if (!data) return undefined
+  if (!data || !Array.isArray(data.shops)) return undefined
   return asRecords(data.shops).map((shop) => ({
     ...shop,
     productShopName: asText(shop.productShopName),

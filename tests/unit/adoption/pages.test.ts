@@ -231,6 +231,19 @@ describe('the order details', () => {
     expect(top().find('[data-testid="order-top-address"]').text()).toBe(where)
   })
 
+  it('an address refused for a row without a consignee offers its retry in the block, which asks again', async () => {
+    const answers = [REFUSED, address()]
+    const be = payBackend({ [ADDRESS]: () => answers.shift()! })
+    start({ 'pages/order/orderZhing': OrderZhing })
+    await open('/pages/order/orderZhing', { item: item(adopt(1, 0, { consigneeName: '', adoptAddressId: 501 })) })
+    expect(top().find('.order-top__who').exists()).toBe(false)
+    await top().find('.part-retry').trigger('click')
+    await settle()
+    expect(be.to(ADDRESS)).toHaveLength(2)
+    expect(top().find('.part-retry').exists()).toBe(false)
+    expect(top().find('.order-top__who').text()).toBe('林大禾')
+  })
+
   it.each<[string, Answer, string, string]>([
     ['accepted', OK, '申请已提交', '林大禾'],
     ['refused: its text, and the header keeps the order’s consignee', REFUSED, '该订单不能修改地址', '林小禾'],
@@ -290,12 +303,13 @@ describe('the delivery records', () => {
     expect(rt.top!.query).toEqual({ shipmentsid: '13' })
   })
 
-  it('receipt mode keeps the route’s title; a refused summary leaves its labels alone', async () => {
+  it('receipt mode keeps the route’s title; a refused summary offers the retry, not labels without values', async () => {
     payBackend({ [RECORDS]: REFUSED })
     start({ 'pages/order/shouhuojl': Shouhuojl })
     await open('/pages/order/shouhuojl', { type: '2', item: item(adopt(1, 0)) })
     expect(rt.top!.title.value).toBe('预售-待分享')
-    expect(top().find('[data-testid="records-summary"]').text()).toBe('待收货总月数最近收货第')
+    expect(top().find('[data-testid="records-summary"]').exists()).toBe(false)
+    expect(top().find('button.orv-retry').text()).toBe('页面加载失败，点击重试')
     expect(monthRows()).toHaveLength(0)
     expect(ui.msg).not.toHaveBeenCalled()
   })

@@ -102,7 +102,8 @@ describe('reading the cart answer', () => {
   it.each([
     ['a refusal', { code: 500, msg: 'x' }, undefined],
     ['a page of text', '<html>500</html>', undefined],
-    ['shops of the wrong type', { code: 200, data: { shops: 'none' } }, []],
+    ['no data', { code: 200, data: null }, undefined],
+    ['shops of the wrong type', { code: 200, data: { shops: 'none' } }, undefined],
     ['lines of the wrong type', { code: 200, data: { shops: [{ productShopName: 1, products: null }] } }, []],
   ])('%s gives %s', (_name, body, shown) => {
     const read = readShops(body)

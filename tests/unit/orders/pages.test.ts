@@ -683,14 +683,15 @@ describe('the kind chooser', () => {
 })
 
 describe('the logistics page', () => {
-  it('an order id wins over a shipment; a refusal shows its text and "暂未发货" with no trace', async () => {
+  it('an order id wins over a shipment; a refusal shows its text and the retry, no carrier and no trace', async () => {
     const be = payBackend({ [LOGISTICS]: { code: 500, msg: '订单不存在', data: null }, [SHIPMENT_LOGISTICS]: OK })
     start({ 'pages/logistics/logistics': Logistics })
     await open('/pages/logistics/logistics', { orderId: '7', shipmentsid: '9' })
     expect(be.to(LOGISTICS)).toEqual([{ orderId: '7', token: 'tok' }])
     expect(be.to(SHIPMENT_LOGISTICS)).toEqual([])
     expect(ui.msg).toHaveBeenCalledWith('订单不存在')
-    expect(top().find('[data-testid="express-name"]').text()).toBe('物流公司：暂未发货')
+    expect(top().find('[data-testid="express-name"]').exists()).toBe(false)
+    expect(top().find('button.orv-retry').text()).toBe('页面加载失败，点击重试')
     expect(top().findAll('[data-testid="trace-node"]')).toHaveLength(0)
   })
 

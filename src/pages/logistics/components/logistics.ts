@@ -25,8 +25,11 @@ export function logisticsTarget(
   return undefined
 }
 
-/** The header of an answer: `data.order` of a goods order, `data.shipments` of a shipment. */
-export function headerOfAnswer(data: Rec | undefined, goods: boolean): Rec {
+/**
+ * The header of an answer: `data.order` of a goods order, `data.shipments` of a shipment; undefined
+ * when the answer holds none (an answer the page cannot read).
+ */
+export function headerOfAnswer(data: Rec | undefined, goods: boolean): Rec | undefined {
   const v = data?.[goods ? 'order' : 'shipments']
-  return isRecord(v) ? v : {}
+  return isRecord(v) ? v : undefined
 }

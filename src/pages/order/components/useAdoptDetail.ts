@@ -1,9 +1,10 @@
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { answered, attempt, isRecord, recordOf, type Rec } from '@/api/answer'
 import { order as orderApi } from '@/api/order'
 import { adoptAddressOf, adoptDetailOf, adoptHeader } from '@/components/adoption/adoptOrders'
 import type { HeaderRecord } from '@/components/order/orderHeader'
 import { onShowWithUser, toastRefusal } from '@/components/order/pageSteps'
+import { useRecordLoad } from '@/components/recordLoad'
 import { msg, onLoad, onShow } from '@/platform'
 
 export interface AdoptDetailOptions {
@@ -15,7 +16,8 @@ export interface AdoptDetailOptions {
 
 /**
  * An adoption order's detail: the row of the entry it was given, the header with the consignee of
- * the row, then of the adoption's own address once the back-end has answered it. With
+ * the row, then of the adoption's own address once the back-end has answered it (`addressFailed`
+ * while it has not and the row gave none). With
  * `takesAddress`, an address handed back into `addressData` (the address list in pick mode) is
  * shown and sent as the adoption's delivery address when the page is shown again.
  */
@@ -31,18 +33,27 @@ export function useAdoptDetail(opts: AdoptDetailOptions = {}) {
     allmsg.value = adoptHeader(opts.title ?? stateTip, row)
   })
 
-  async function loadAddress() {
+  /** The adoption's own address, when the row names one; false when it did not come. */
+  async function loadAddress(): Promise<boolean> {
     const row = item.value
-    if (!row.adoptAddressId) return
+    if (!row.adoptAddressId) return true
     const res = await attempt(() => orderApi.getAddressDetail({ addressId: row.adoptAddressId, adoptId: row.adoptId }))
     const address = recordOf(res)?.address
-    if (isRecord(address)) allmsg.value.address = adoptAddressOf(address)
+    if (!isRecord(address)) return false
+    allmsg.value.address = adoptAddressOf(address)
+    return true
   }
+  const addressLoad = useRecordLoad(loadAddress)
+  /**
+   * The address did not come and the row gave no consignee of its own: the block offers its retry
+   * instead of an empty address (a consignee of the row stays shown).
+   */
+  const addressFailed = computed(() => addressLoad.state.value === 'failed' && !allmsg.value.address.name)
 
   // once, with a logged-in user
   onShowWithUser(() => {
     ready = true
-    void loadAddress()
+    void addressLoad.load()
   })
 
   async function takeAddress() {
@@ -62,5 +73,5 @@ export function useAdoptDetail(opts: AdoptDetailOptions = {}) {
 
   if (opts.takesAddress) onShow(takeAddress)
 
-  return { item, allmsg, addressData }
+  return { item, allmsg, addressData, addressFailed, retryAddress: addressLoad.load }
 }
