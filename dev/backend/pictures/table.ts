@@ -264,7 +264,6 @@ export const GOODS: Record<string, [emoji: string, ground: string]> = {
   ynblue: ['blueberries', '#e9ecff'],
   grape: ['grapes', '#f0e6ff'],
   wuhebai: ['grapes', '#eef7df'],
-  prune: ['grapes', '#f3e8fb'],
   strawberry: ['strawberry', '#ffe6ec'],
   mango: ['mango', '#fff4cc'],
   pzh: ['mango', '#fff2c2'],
@@ -272,8 +271,6 @@ export const GOODS: Record<string, [emoji: string, ground: string]> = {
   hxkiwi: ['kiwi-fruit', '#eef8de'],
   melon: ['melon', '#ebf8dd'],
   xishagua: ['watermelon', '#e6f6e0'],
-  goji: ['cherries', '#ffe8e3'],
-  gouqi: ['cherries', '#ffe5e0'],
   dlcherry: ['cherries', '#ffe3e6'],
   ytcherry: ['cherries', '#ffe6e8'],
   cherry: ['cherries', '#ffe9ea'],
@@ -283,23 +280,22 @@ export const GOODS: Record<string, [emoji: string, ground: string]> = {
   fengli: ['pineapple', '#fff6d6'],
   pineapple: ['pineapple', '#fff4d2'],
   banana: ['banana', '#fff8d6'],
+  lemon: ['lemon', '#fff9d6'],
+  coconut: ['coconut', '#f3ece2'],
+  avocado: ['avocado', '#eef6dc'],
   pear: ['pear', '#f4f8dc'],
-  jujube: ['green-apple', '#eff7dd'],
-  // the picture set has neither red dates nor pomegranates: the nearest red fruit
-  redjujube: ['red-apple', '#fbe3dc'],
-  pomegranate: ['red-apple', '#ffdcd8'],
   // grain, nuts and pantry
   rice: ['sheaf-of-rice', '#fbf4dc'],
   daohuaxiang: ['sheaf-of-rice', '#fbf2d8'],
   xiaoding: ['cooked-rice', '#f7f3e8'],
-  walnut: ['chestnut', '#f4e9de'],
-  qinhetao: ['chestnut', '#f2e6da'],
   banli: ['chestnut', '#f5eadf'],
+  huasheng: ['peanuts', '#f7eedf'],
+  hongdou: ['beans', '#fbe6e1'],
+  yumi: ['ear-of-corn', '#fff6d6'],
+  ganlanyou: ['olive', '#eef3dc'],
+  xianggu: ['brown-mushroom', '#efe9e4'],
   honey: ['honey-pot', '#fff3cf'],
   fengmi: ['honey-pot', '#fff1c8'],
-  hongtang: ['brown-square', '#f6ebe0'],
-  xiangyou: ['lotion-bottle', '#fbf0d9'],
-  muer: ['brown-mushroom', '#efe9e4'],
   tea: ['teacup-without-handle', '#e7f5e2'],
   lvcha: ['teacup-without-handle', '#e3f4dc'],
   kafei: ['hot-beverage', '#f3e9df'],
@@ -315,9 +311,9 @@ export const GOODS: Record<string, [emoji: string, ground: string]> = {
   carrot: ['carrot', '#ffeedd'],
   broccoli: ['broccoli', '#e4f4dc'],
   potato: ['potato', '#f7efe0'],
-  yam: ['ginger-root', '#f6f0e6'],
-  asparagus: ['herb', '#e8f5de'],
   pepper: ['bell-pepper', '#ffe8de'],
+  ginger: ['ginger-root', '#f6f0e6'],
+  peapod: ['pea-pod', '#e8f5de'],
   // farm animals of the presale packages and what they send
   hen: ['chicken', '#fdf1e2'],
   luhua: ['rooster', '#f3efe9'],
@@ -344,9 +340,19 @@ function goodsPicture(name: string, variant: number, h: number): Picture {
   return { kind: 'goods', emoji, ground, variant }
 }
 
+/** A description's picture of a goods: the goods where it grows, or packed with the truck that takes it. */
+function storyPicture(name: string, grows: boolean, h: number): Picture {
+  const [emoji, ground] = GOODS[name] ?? [pick(PRODUCE, h), pick(GROUNDS, h >>> 3)]
+  return grows
+    ? { kind: 'scene', emoji: [emoji, 'seedling', 'house-with-garden', 'sun-behind-small-cloud'], ground: ['#e3f4ff', ground], width: 750, height: 500 }
+    : { kind: 'scene', emoji: ['package', emoji, 'delivery-truck', emoji], ground: ['#eef6ff', ground], width: 750, height: 500 }
+}
+
 export const BY_PATTERN: Array<{ match: RegExp; picture: (m: RegExpExecArray, hash: number) => Picture }> = [
   // goods pictures and their SKU pictures: "<name>-<n>.png"
   { match: /^\/static\/goods\/([a-z]+)-(\d+)\.png$/, picture: (m, h) => goodsPicture(m[1], Number(m[2]), h) },
+  // a goods description's pictures: "<goods>-d1.png" where it grows, "<goods>-d2.png" packed to be sent
+  { match: /^\/static\/goods\/([a-z]+)-d([12])\.png$/, picture: (m, h) => storyPicture(m[1], m[2] === '1', h) },
   // pictures of an evaluation: "<goods>-e<n>.png"
   { match: /^\/static\/evaluate\/([a-z]+)-e(\d+)\.png$/, picture: (m, h) => goodsPicture(m[1], 20 + Number(m[2]), h) },
   {
