@@ -75,7 +75,9 @@ describe('the demo data agrees with itself', () => {
       const goods = state.products.filter((p) => p.productCategoryId === c.categoryId)
       expect(goods.length, c.categoryName).toBeGreaterThan(0)
       if (c.categoryName === '新鲜水果')
-        expect(goods.filter((g) => !fruitWords.some(([w]) => g.productName.includes(w))).map((g) => g.productName)).toEqual([])
+        expect(
+          goods.filter((g) => !fruitWords.some(([w]) => g.productName.includes(w))).map((g) => g.productName),
+        ).toEqual([])
     }
   })
 
