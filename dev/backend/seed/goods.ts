@@ -135,11 +135,75 @@ const SERVES: Serve[] = [
   { serveName: '48小时发货', serveDescribe: '付款后 48 小时内发货，节假日顺延。' },
 ]
 
-/** Words before a goods' own name that name its promotion or line, not its kind. */
-const PROMOTION = /^(?:秒杀预告|秒杀|已结束|预约秒杀|预约未开|预约结束|抢购中|砍价免费拿|砍价|积分兑换|预约抢购|限购|活动商品|预约待定|分类优选|拼团预告|拼团|特供预约|周边|精选|新品|有机|午场|加场|本周拼团|下周拼团|特价|会员专享|会员)\s+/
-
-/** A goods' name without its promotion words and without what the brackets add. */
-export const plainName = (name: string): string => name.replace(PROMOTION, '').replace(/（.*?）/g, '').trim()
+/** What a goods is, by the word of its pictures: the kind its description names. */
+const KIND: Record<string, string> = {
+  apple: '苹果',
+  yantai: '苹果',
+  aksu: '苹果',
+  orange: '脐橙',
+  navel: '脐橙',
+  qicheng: '脐橙',
+  aiyuan: '果冻橙',
+  chucheng: '褚橙',
+  ugly: '丑橘',
+  wogan: '沃柑',
+  gxwogan: '沃柑',
+  chunjian: '春见',
+  miyou: '蜜柚',
+  lemon: '柠檬',
+  coconut: '椰青',
+  avocado: '牛油果',
+  blueberry: '蓝莓',
+  ynblue: '蓝莓',
+  grape: '葡萄',
+  wuhebai: '葡萄',
+  strawberry: '草莓',
+  mango: '芒果',
+  pzh: '芒果',
+  kiwi: '猕猴桃',
+  hxkiwi: '猕猴桃',
+  melon: '哈密瓜',
+  xishagua: '硒砂瓜',
+  cherry: '樱桃',
+  dlcherry: '樱桃',
+  ytcherry: '樱桃',
+  peach: '蜜桃',
+  yangshan: '水蜜桃',
+  youtao: '油桃',
+  fengli: '凤梨',
+  pineapple: '菠萝',
+  banana: '香蕉',
+  pear: '梨',
+  rice: '大米',
+  daohuaxiang: '稻花香',
+  xiaoding: '小町米',
+  banli: '板栗',
+  huasheng: '花生',
+  hongdou: '红小豆',
+  yumi: '玉米',
+  ganlanyou: '橄榄油',
+  xianggu: '香菇',
+  honey: '蜂蜜',
+  fengmi: '蜂蜜',
+  tea: '红茶',
+  lvcha: '绿茶',
+  kafei: '咖啡',
+  wine: '黄酒',
+  maotai: '茅台',
+  egg: '鸡蛋',
+  tujidan: '鸡蛋',
+  tomato: '西红柿',
+  cucumber: '黄瓜',
+  spinach: '菠菜',
+  cabbage: '紫甘蓝',
+  carrot: '胡萝卜',
+  broccoli: '西兰花',
+  potato: '土豆',
+  pepper: '彩椒',
+  ginger: '生姜',
+  peapod: '豌豆',
+  bag: '帆布袋',
+}
 
 /** What the description says of a goods, by the word of its pictures; produce from an orchard when absent. */
 const STORIES: Array<[words: string[], story: string]> = [
@@ -160,16 +224,16 @@ const STORIES: Array<[words: string[], story: string]> = [
   [['xianggu'], '椴木栽培，自然晾干，泡发后肉厚鲜香。'],
   [['bag'], '加厚帆布，可折叠收纳，买菜出游都合用。'],
 ]
-const ORCHARD = '果园海拔 1200 米，昼夜温差大，成熟后当天采摘，果香浓郁。'
+const ORCHARD = '长在海拔 1200 米的果园，昼夜温差大，成熟后当天采摘，果香浓郁。'
 
 /**
- * A goods' description: its own name and what is told of its kind, with pictures of the goods
+ * A goods' description: what is told of its kind, with pictures of the goods
  * ("<img>-d1.png" where it grows, "<img>-d2.png" packed to be sent).
  */
-export function describe(name: string, img: string): string {
+export function describe(img: string): string {
   const story = STORIES.find(([words]) => words.includes(img))?.[1] ?? ORCHARD
   return (
-    `<p style="width:320px;color:#333">${plainName(name)}：${story}</p>` +
+    `<p style="width:320px;color:#333">这款${KIND[img] ?? '好物'}，${story}</p>` +
     `<IMG style="width:300px" width="300" height="200" src="/static/goods/${img}-d1.png"><br/>` +
     `<p>产地直发，<br>当日打包。</p><img src="/static/goods/${img}-d2.png" />`
   )
@@ -222,7 +286,7 @@ export function product(id: number, name: string, img: string, price: number, ov
     membershipType: 1,
     productUrlCover: `/static/goods/${img}-1.png`,
     productImgUrl: `/static/goods/${img}-1.png,/static/goods/${img}-2.png,/static/goods/${img}-3.png`,
-    productDescribe: describe(name, img),
+    productDescribe: describe(img),
     productPlace: '陕西省延安市洛川县',
     productShopId: 11,
     customerServiceUrl: 'https://kefu.orvale.invalid/chat?shop=11',
