@@ -1,6 +1,7 @@
 /**
- * Draws the storefront's own pictures into public/static/ as PNG: the home tab's flash-sale heading,
- * coupon banner and price mark, and the search page's arrow, delete and eye icons.
+ * Draws the storefront's own pictures without words into public/static/ as PNG: the home tab's
+ * price mark and the search page's arrow, delete and eye icons (the pictures with words:
+ * draw-titled-pictures.ts).
  * Run: npx tsx scripts/draw-storefront-pictures.ts
  */
 import { mkdirSync, writeFileSync } from 'node:fs'
@@ -32,8 +33,6 @@ function draw(w: number, h: number, paint: Paint): Buffer {
   return encodePng(w, h, px)
 }
 
-const mix = (a: number[], b: number[], t: number): RGBA =>
-  [0, 1, 2].map((k) => a[k] + (b[k] - a[k]) * t).concat(255) as RGBA
 const dist = (x: number, y: number, cx: number, cy: number) => Math.hypot(x - cx, y - cy)
 /** Distance from a point to a segment. */
 function seg(x: number, y: number, ax: number, ay: number, bx: number, by: number): number {
@@ -45,31 +44,6 @@ function seg(x: number, y: number, ax: number, ay: number, bx: number, by: numbe
 
 const grey: RGBA = [0x99, 0x99, 0x99, 255]
 const white: RGBA = [255, 255, 255, 255]
-
-/** A red-to-orange band with a lightning mark: the flash-sale heading. */
-const seckill: Paint = (x, y, w, h) => {
-  const r = h / 2
-  const cx = Math.min(Math.max(x, r), w - r)
-  if (dist(x, y, cx, r) > r) return null
-  const bolt =
-    seg(x, y, h * 0.62, h * 0.18, h * 0.42, h * 0.52) < h * 0.07 ||
-    seg(x, y, h * 0.42, h * 0.52, h * 0.6, h * 0.52) < h * 0.07 ||
-    seg(x, y, h * 0.6, h * 0.52, h * 0.4, h * 0.84) < h * 0.07
-  if (bolt) return white
-  const stripes = Math.floor((x - y) / 18) % 2 === 0 && x > h * 1.1
-  return mix([0xff, 0x3b, 0x30], [0xff, 0x9a, 0x3c], x / w).map((v, i) => (i < 3 && stripes ? v * 0.93 : v)) as RGBA
-}
-
-/** A warm card with ticket notches and a row of dots: the coupon banner. */
-const coupon: Paint = (x, y, w, h) => {
-  const notch = h * 0.16
-  if (dist(x, y, 0, h / 2) < notch || dist(x, y, w, h / 2) < notch) return null
-  const cut = w * 0.68
-  if (Math.abs(x - cut) < 2 && Math.floor(y / 10) % 2 === 0) return [255, 240, 225, 255]
-  const ring = dist(x, y, cut + (w - cut) / 2, h / 2)
-  if (ring < h * 0.26 && ring > h * 0.19) return white
-  return mix([0xff, 0x7a, 0x1a], [0xff, 0xb0, 0x5c], y / h)
-}
 
 /** A small orange disc with a plus: the mark after goods prices. */
 const buy: Paint = (x, y, w) => {
@@ -135,8 +109,6 @@ const out = (dir: string, files: Record<string, Buffer>) => {
 }
 
 out('home', {
-  'banner2.png': draw(480, 88, seckill),
-  'banner4.png': draw(702, 180, coupon),
   'buy.png': draw(40, 40, buy),
 })
 out('HM-search', {

@@ -4,7 +4,8 @@ import { Hono, type Context } from 'hono'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { Api, applyRule, stateOf } from './lib/api'
 import { compression } from './lib/compress'
-import { servedPicture } from './pictures'
+import sharp from 'sharp'
+import { servedFile, servedPicture } from './pictures'
 import { resources } from './routes'
 import { registerTestControls } from './routes/testControl'
 
@@ -47,8 +48,23 @@ export function createBackend(opts: BackendOptions = {}): Hono {
     if (ruled) return ruled
     const file = join(assetsDir, rel)
     if (existsSync(file)) {
+      const bytes = readFileSync(file)
+      if (/\.(png|jpe?g)$/i.test(rel)) {
+        // a picture drawn beforehand: at the size and in the format asked, as the drawn ones
+        const { width = 1, height = 1 } = await sharp(bytes).metadata()
+        const picture = await servedFile('/' + rel, { bytes, width, height }, {
+          width: Number(c.req.query('w')) || undefined,
+          accept: c.req.header('accept'),
+        })
+        return c.body(new Uint8Array(picture.bytes), 200, {
+          'content-type': picture.type,
+          'cache-control': 'max-age=3600',
+          vary: 'Accept',
+          'access-control-allow-origin': '*',
+        })
+      }
       const type = file.endsWith('.svg') ? 'image/svg+xml' : file.endsWith('.gif') ? 'image/gif' : 'image/png'
-      return c.body(readFileSync(file), 200, { 'content-type': type, 'access-control-allow-origin': '*' })
+      return c.body(bytes, 200, { 'content-type': type, 'access-control-allow-origin': '*' })
     }
     // the app's own shipped files under /static come from the build
     if (existsSync(join(distDir, rel))) return next()

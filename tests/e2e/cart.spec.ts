@@ -25,6 +25,8 @@ test('two goods into the cart, by shop; a count above the stock is refused and r
   page,
   backend,
 }) => {
+  // from an empty cart (the demo's starts with these two goods)
+  await backend.emptyCart(DEMO.userId)
   await app.open()
   await app.loginAsDemo()
   await addFromDetail(app, page, APPLE.id)
@@ -117,6 +119,7 @@ test('two goods into the cart, by shop; a count above the stock is refused and r
 })
 
 test('after logout the cart tab shows the empty state, not the previous lines', async ({ app, page, backend }) => {
+  await backend.emptyCart(DEMO.userId)
   await app.open()
   const { token } = await app.loginAsDemo()
   const r = await backend.request.post('/app/app/cart/shopCart', {

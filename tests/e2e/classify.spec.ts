@@ -91,7 +91,13 @@ test('25 goods page 10, 20, 25, then "没有更多数据了~~" without a request
 test('an empty category says "没有更多数据了~~", stays empty and is asked again when selected again', async ({
   app,
   page,
+  backend,
 }) => {
+  // every category of the demo has goods: this one answers none
+  await backend.rule(PAGE_PATH, {
+    when: { productCategoryId: '4003' },
+    raw: { body: { code: 200, msg: '', data: { rows: [], total: 0, pagination: 1, linage: 25 } } },
+  })
   const reqs = goodsRequests(page)
   await openTab(app, page)
   await expect(goods(app)).toHaveCount(10)

@@ -27,6 +27,8 @@ export interface Backend {
   rule(path: string, rule: PathRuleInput): Promise<void>
   /** Changes fields of a stand-in user; `password`/`payPassword` are plain texts (`payPassword` null: none). */
   patchUser(userId: number, fields: Record<string, unknown>): Promise<Record<string, unknown>>
+  /** Removes a user's cart lines (the demo user's cart starts with two goods). */
+  emptyCart(userId: number): Promise<void>
 }
 
 export interface PathRuleInput {
@@ -117,6 +119,10 @@ export const test = base.extend<{ backend: Backend; app: AppDriver; secondPhone:
         const r = await request.post('/__test/user', { data: { userId, ...fields } })
         expect(r.ok(), `user ${userId} changed`).toBeTruthy()
         return (await r.json()) as Record<string, unknown>
+      },
+      emptyCart: async (userId) => {
+        const r = await request.post('/__test/cart/empty', { data: { userId } })
+        expect(r.ok(), `cart of ${userId} emptied`).toBeTruthy()
       },
     }
     await backend.reset()

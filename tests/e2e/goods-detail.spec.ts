@@ -22,6 +22,8 @@ async function openAs(app: AppDriver, page: Page, route: string, loggedIn: boole
 const sheetOf = (page: Page) => page.getByRole('dialog', { name: '选择规格' })
 
 test('an ordinary goods goes into the cart with the chosen SKU and count', async ({ app, page, backend }) => {
+  // from an empty cart (the demo's starts with two goods)
+  await backend.emptyCart(DEMO.userId)
   await openAs(app, page, `pages/home/homeDetails?id=${PLAIN}`, true)
   await expect(app.top().getByText('赣南脐橙 当季鲜果')).toBeVisible()
   await app.top().getByRole('button', { name: '加入购物车' }).click()

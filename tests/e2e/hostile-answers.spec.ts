@@ -86,7 +86,7 @@ test.describe('a goods record with fields of wrong types', () => {
       await app.open(`pages/home/homeDetails?id=${PLAIN}`)
       // the rest of the arrival step ran: name, price, description, the bottom bar
       await expect(app.top().getByText('赣南脐橙 当季鲜果')).toBeVisible()
-      await expect(await detailDescription(app)).toContainText('冷链包装')
+      await expect(await detailDescription(app)).toContainText('当日打包')
       await app.top().getByRole('button', { name: '加入购物车' }).click()
       const sheet = page.getByRole('dialog', { name: '选择规格' })
       await expect(sheet).toBeVisible()

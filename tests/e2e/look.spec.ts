@@ -161,3 +161,33 @@ for (const { route, pictures } of [
       )
       .toEqual(Array(pictures).fill('whole'))
   })
+
+test('the customer-service chat reads as a chat: greeting, no raw fields, a message sent shows as a bubble', async ({
+  app,
+  page,
+}) => {
+  await openAsDemo(app)
+  await app.navigate('/pages/kefu/kefu')
+  const chat = page.frameLocator('iframe[title="在线客服"]')
+  await expect(chat.getByText('您好，欢迎光临Orvale农场！请问有什么可以帮您？')).toBeVisible()
+  // what the chat was opened with stays folded away
+  const shown = chat.locator('body')
+  await expect(chat.getByText('会话信息')).toBeVisible()
+  for (const word of ['accessId', 'fromUrl', 'urlTitle', 'ZHCN', 'otherParams', 'customField', '{'])
+    await expect(shown).not.toContainText(word, { useInnerText: true })
+  await expect(chat.locator('[data-param="clientId"]')).toBeHidden()
+
+  const box = chat.getByRole('textbox', { name: '输入消息' })
+  const send = chat.getByRole('button', { name: '发送消息' })
+  await expect(send).toBeDisabled()
+  await box.fill('请问苹果什么时候发货？')
+  await send.click()
+  await expect(chat.locator('.msg.me')).toHaveText('请问苹果什么时候发货？')
+  await expect(chat.locator('.msg.shop').last()).toHaveText('您好，客服小禾为您服务')
+  await expect(box).toHaveValue('')
+  // the chat tells the app of its answer
+  await expect(page.locator('.van-toast:visible')).toHaveText('您好，客服小禾为您服务')
+  // the app's own buttons stay
+  await chat.getByRole('button', { name: '离开客服' }).click()
+  await expect(app.top()).not.toHaveAttribute('data-route', 'pages/kefu/kefu')
+})

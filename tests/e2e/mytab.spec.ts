@@ -595,6 +595,7 @@ test('the chat gets the exact nick name, shows the chat page’s texts for 2 s, 
   await expect(page.getByText('别处的消息')).toHaveCount(0)
   await expect(app.top()).toHaveAttribute('data-route', 'pages/kefu/kefu')
 
+  await chat.getByRole('textbox', { name: '输入消息' }).fill('请问什么时候发货？')
   await chat.getByRole('button', { name: '发送消息' }).click()
   await expect(toast(page)).toHaveText('您好，客服小禾为您服务')
   await page.clock.runFor(1700)

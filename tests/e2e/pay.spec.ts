@@ -50,9 +50,9 @@ test('buy now: address, coupon, a wrong password, then the right one pays one or
   // the address list in pick mode hands the tapped address back
   await top.getByTestId('checkout-address').click()
   await expect(app.top()).toHaveAttribute('data-route', 'pages/positio/takePosi')
-  await app.top().getByTestId('address-row').filter({ hasText: '江南大道 588 号' }).click()
+  await app.top().getByTestId('address-row').filter({ hasText: '江南大道588号' }).click()
   await expect(app.top()).toHaveAttribute('data-route', 'pages/home/confirmOrder')
-  await expect(top.getByTestId('checkout-address')).toContainText('江南大道 588 号')
+  await expect(top.getByTestId('checkout-address')).toContainText('江南大道588号')
 
   await top.getByTestId('coupon-row').click()
   const coupons = page.getByRole('dialog', { name: '可用优惠券' })

@@ -19,7 +19,17 @@ const results = (app: AppDriver) => app.top().getByRole('list', { name: '搜索�
 const history = (app: AppDriver) => app.top().getByRole('region', { name: '历史搜索' })
 const historyWords = (app: AppDriver) => history(app).locator('.hm-search__chip')
 
-test('typing shows completions with the typed text greyed; markup in one shows as text', async ({ app, page }) => {
+test('typing shows completions with the typed text greyed; markup in one shows as text', async ({
+  app,
+  page,
+  backend,
+}) => {
+  // the completion service's answer for "苹果", one of its words with markup
+  const words = ['洛川高山红富士苹果', '预约待定 烟台苹果', '新品 新疆阿克苏苹果', '苹果<b>脆甜</b>', '苹果醋']
+  await backend.rule('/sug', {
+    raw: { body: { q: '苹果', result: words.map((w, i) => [w, String(words.length - i)]) } },
+    when: { q: '苹果' },
+  })
   const sug = requestsTo(page, '/sug')
   await app.open(ROUTE)
   await expect(box(app)).toHaveAttribute('placeholder', '请输入商品名')
@@ -58,7 +68,7 @@ test('a search stores the word first in the history and its results open the goo
   await expect(tomato).toContainText('￥12.80')
   await expect(tomato).toContainText('￥19.20')
   await expect(tomato).toContainText('已售300')
-  await expect(tomato.locator('.goods-card__label')).toHaveText('有机')
+  await expect(tomato.locator('.goods-card__label')).toHaveText('当季')
   await expect(app.top().getByRole('region', { name: '热门搜索' })).toHaveCount(0)
   // a hot word, then the first word again from the history
   await box(app).focus()

@@ -110,7 +110,7 @@ test('the members’ goods page by page: 10, then the last 2, then no more reque
 }) => {
   const lists = requestsTo(page, '/product/getByPage')
   await openAs(app, backend, VIP)
-  const cards = app.top().getByRole('button', { name: /^会员 / })
+  const cards = app.top().locator('.vip__grid').getByRole('button')
   await expect(cards).toHaveCount(10)
   await scrollToEnd(app)
   await expect(cards).toHaveCount(12)

@@ -233,3 +233,30 @@ export function servedPicture(
   }
   return file
 }
+
+const fromFiles = new Map<string, Promise<{ type: string; bytes: Buffer; as: Served }>>()
+
+/**
+ * A picture the hosts keep as a file (one drawn with its words), served as the drawn ones are:
+ * at the asked width or its use's box, never larger than the file, in WebP where the browser
+ * takes it. Made once per size and format.
+ */
+export function servedFile(
+  path: string,
+  file: { bytes: Buffer; width: number; height: number },
+  ask: { width?: number; accept?: string } = {},
+): Promise<{ type: string; bytes: Buffer; as: Served }> {
+  const as = servedAs(path, file, ask)
+  const key = `${path}|${as.width}x${as.height}|${as.format}`
+  let made = fromFiles.get(key)
+  if (!made) {
+    made = (async () => {
+      const resized = sharp(file.bytes).resize(as.width, as.height, { fit: 'cover' })
+      const bytes = await (as.format === 'webp' ? resized.webp({ quality: 86 }) : resized.png()).toBuffer()
+      return { type: TYPES[as.format], bytes, as }
+    })()
+    if (fromFiles.size >= MAX_KEPT) fromFiles.delete(fromFiles.keys().next().value!)
+    fromFiles.set(key, made)
+  }
+  return made
+}

@@ -36,7 +36,10 @@ const scene = (emoji: string[], ground: [string, string], width: number, height:
   height,
 })
 
-/** Fixed icons of the pages, by path on the image host (and the package host's account icons). */
+/**
+ * Fixed icons of the pages, by path on the image host (and the package host's account icons). The
+ * pictures that carry words are files drawn beforehand (./titled.ts), not drawn here.
+ */
 export const BY_PATH: Record<string, Picture> = {
   // goods detail: bottom bar
   '/static/newIcon/goods1.png': icon('home'), // 首页
@@ -93,12 +96,6 @@ export const BY_PATH: Record<string, Picture> = {
   '/static/yinlian.png': onDisc('building-bank', '#d81e06'), // 银联
   '/static/newIcon/yunPay.png': onDisc('credit-card', '#d81e06'), // 云闪付
   '/static/newIcon/coupon01.png': icon('ticket', ORANGE), // 优惠券
-  '/static/bigIcon/paySuccess.png': scene(
-    ['check-mark-button', 'wrapped-gift', 'red-apple'],
-    ['#ff9a3c', '#ff6a2b'],
-    750,
-    360,
-  ),
   // cart and addresses
   '/static/newIcon/deleteCar.png': icon('square-rounded-minus', '#333333'),
   '/static/newIcon/addCar.png': icon('square-rounded-plus', ORANGE),
@@ -107,9 +104,9 @@ export const BY_PATH: Record<string, Picture> = {
   '/static/newIcon/arrowr.png': icon('chevron-right', '#999999'),
   '/static/newIcon/sumbitSuccess.png': onDisc('check', '#07c160'),
   // empty states
-  '/static/default/cart.png': scene(['shopping-cart'], ['#fff4e6', '#ffe8d1'], 400, 400),
-  '/static/default/no_addresss.png': scene(['world-map'], ['#eef6ff', '#dcecff'], 400, 400),
-  '/static/default/collect.png': scene(['star'], ['#fff9e0', '#fff0b3'], 400, 400),
+  '/static/default/cart.png': scene(['shopping-cart'], ['#fff4e6', '#ffe8d1'], 648, 480),
+  '/static/default/no_addresss.png': scene(['world-map'], ['#eef6ff', '#dcecff'], 648, 480),
+  '/static/default/collect.png': scene(['star'], ['#fff9e0', '#fff0b3'], 648, 480),
   // search and messages
   '/static/icon/search.png': icon('search', '#999999'),
   '/static/newIcon/search.png': icon('search', '#999999'),
@@ -127,25 +124,13 @@ export const BY_PATH: Record<string, Picture> = {
   '/static/part/fenxiao.png': onDisc('affiliate', '#1677ff'), // 分销中心
   '/static/part/cart.png': onDisc('shopping-cart', ORANGE), // 购物车
   // promotion zones
-  '/static/bigIcon/activeBig001.png': scene(['crown', 'wrapped-gift', 'sparkles'], ['#3a2a1a', '#8a5a2b'], 750, 360),
-  '/static/bigIcon/activeJifen01.png': scene(['coin', 'cooked-rice'], ['#fff4d6', '#ffd98a'], 350, 200),
-  '/static/bigIcon/activeyvyue.png': scene(['alarm-clock', 'teacup-without-handle'], ['#e8f6ec', '#bfe8c9'], 350, 200),
-  '/static/bigIcon/activemiaosha.png': scene(['high-voltage', 'tangerine'], ['#ffe8e0', '#ffb59e'], 350, 200),
-  '/static/bigIcon/secondKill.png': scene(['high-voltage', 'red-apple', 'stopwatch'], ['#ff6a3d', '#ff3b30'], 750, 300),
-  '/static/bigIcon/pintuan.png': scene(['people-hugging', 'grapes', 'shopping-bags'], ['#ff9a3c', '#ff5f2e'], 750, 300),
-  '/static/mpImage/maotai.png': scene(
-    ['alarm-clock', 'teacup-without-handle', 'sparkles'],
-    ['#7a1f1f', '#c0392b'],
-    750,
-    400,
-  ),
   '/static/mpImage/gan.png': icon('speakerphone', ORANGE),
   '/static/mpImage/zhankai.png': icon('chevron-down', '#999999'),
   '/static/newIcon/circle02.png': icon('circle-check-filled', ORANGE), // this week, chosen
   '/static/newIcon/circle2.png': icon('circle', LIGHT),
   '/static/newIcon/circle01.png': icon('circle-check-filled', ORANGE), // next week, chosen
   '/static/newIcon/circle1.png': icon('circle', LIGHT),
-  '/static/default/no_activity.png': scene(['calendar'], ['#fff4e6', '#ffe8d1'], 400, 400),
+  '/static/default/no_activity.png': scene(['calendar'], ['#fff4e6', '#ffe8d1'], 648, 480),
   // VIP centre, wallet and recharge
   '/static/newIcon/wx.png': onDisc('brand-wechat', '#07c160'),
   '/static/newIcon/zfb.png': onDisc('brand-alipay', '#1677ff'),
@@ -156,23 +141,13 @@ export const BY_PATH: Record<string, Picture> = {
   '/static/mpImage/vip04.png': onDisc('headset', '#c8a063'), // 专属客服
   '/static/mpImage/vip05.png': onDisc('gift', '#c8a063'), // 每月福利
   '/static/mpImage/vip06.png': onDisc('calendar-star', '#c8a063'), // 会员日
-  '/static/mpImage/vipLogo.png': onDisc('crown', '#c8a063'),
-  '/static/mpImage/vipCenT.png': scene(['crown', 'sparkles', 'gem-stone'], ['#2b2b2b', '#5a4630'], 750, 360),
   '/static/bigIcon/missing-face.png': { kind: 'avatar', emoji: 'slightly-smiling-face', ground: '#f2f2f2' },
   // the error picture of a record's picture that cannot be shown
   '/static/newIcon/errImage.jpg': icon('photo-off', LIGHT),
   // coupons
-  '/static/bigIcon/couponCenter01.png': scene(
-    ['ticket', 'wrapped-gift', 'tangerine'],
-    ['#ff8a3c', '#ff4d4f'],
-    750,
-    300,
-  ),
-  '/static/bigIcon/couponCenter02.png': scene(['love-letter', 'people-hugging'], ['#fff1e6', '#ffd3b0'], 340, 180),
-  '/static/bigIcon/couponCenter03.png': scene(['calendar', 'check-mark-button'], ['#e8f6ec', '#bfe8c9'], 340, 180),
   '/static/newIcon/arrowsmall.png': icon('chevron-right', '#999999'),
-  '/static/user/no_coupons.png': scene(['ticket'], ['#fff4e6', '#ffe8d1'], 400, 400),
-  '/static/default/no_coupons_collar.png': scene(['ticket'], ['#fff4e6', '#ffe8d1'], 400, 400),
+  '/static/user/no_coupons.png': scene(['ticket'], ['#fff4e6', '#ffe8d1'], 648, 480),
+  '/static/default/no_coupons_collar.png': scene(['ticket'], ['#fff4e6', '#ffe8d1'], 648, 480),
   // distribution centre
   '/static/user/my01.png': icon('receipt', ORANGE), // 佣金明细 / 可提现佣金
   '/static/user/my02.png': icon('hourglass', ORANGE), // 待结算
@@ -185,9 +160,8 @@ export const BY_PATH: Record<string, Picture> = {
   '/static/user/yongjinDetail.png': icon('list-details', ORANGE),
   '/static/user/tuig_people.png': icon('user-circle', ORANGE),
   '/static/user/people01.png': icon('user', '#999999'),
-  '/static/user/getOne.png': scene(['trophy', 'sparkles'], ['#ffd86b', '#ff9f1c'], 400, 80),
   '/static/user/chemary.png': { kind: 'avatar', emoji: 'trophy', ground: '#fff4d6' },
-  '/static/user/bgggg.png': scene(['seedling', 'sunflower', 'deciduous-tree'], ['#ffe9cf', '#ffc68a'], 750, 1200),
+  '/static/user/bgggg.png': scene(['seedling', 'sunflower', 'deciduous-tree'], ['#ffe9cf', '#ffc68a'], 750, 1246),
   '/static/user/jinru.png': scene(['right-arrow'], ['#ff9a3c', '#ff6a2b'], 480, 80),
   // orders and after-sales
   '/static/icon/scPictyre.png': icon('camera-plus', '#999999'), // add pictures
@@ -203,26 +177,13 @@ export const BY_PATH: Record<string, Picture> = {
   '/static/newIcon/return04.png': icon('package', ORANGE), // 补寄
   '/static/newIcon/returnOr.png': icon('phone', ORANGE), // contact
   '/static/bigIcon/bg06.png': icon('progress-check', ORANGE), // 退款进度
-  '/static/default/no_order.png': scene(['clipboard'], ['#fff4e6', '#ffe8d1'], 400, 400),
-  '/static/default/after_sale.png': scene(['package'], ['#eef6ff', '#dcecff'], 400, 400),
-  // adoption orders: the invitation's share sheet and the delivery records' banner
+  '/static/default/no_order.png': scene(['clipboard'], ['#fff4e6', '#ffe8d1'], 648, 480),
+  '/static/default/after_sale.png': scene(['package'], ['#eef6ff', '#dcecff'], 648, 480),
+  // adoption orders: the invitation's share sheet
   '/static/index/weixin.png': onDisc('brand-wechat', '#07c160'),
   '/static/index/pengyouquan.png': onDisc('aperture', '#36b37e'),
   '/static/index/qq.png': onDisc('brand-qq', '#12b7f5'),
   '/static/index/copy.png': onDisc('copy', '#ff8a3c'),
-  '/static/bigIcon/deliveryBanner.png': scene(
-    ['delivery-truck', 'egg', 'chicken', 'seedling'],
-    ['#ffb36b', '#ff7a1a'],
-    750,
-    300,
-  ),
-  // the launch page's picture
-  '/static/img/guide-page.png': scene(
-    ['basket', 'red-apple', 'tangerine', 'grapes', 'seedling'],
-    ['#fff4e6', '#ffd9b3'],
-    750,
-    1334,
-  ),
   // pictures inside back-end texts
   '/static/agreement/farm.png': scene(
     ['sunflower', 'deciduous-tree', 'tractor', 'seedling'],
@@ -264,7 +225,6 @@ export const GOODS: Record<string, [emoji: string, ground: string]> = {
   ynblue: ['blueberries', '#e9ecff'],
   grape: ['grapes', '#f0e6ff'],
   wuhebai: ['grapes', '#eef7df'],
-  prune: ['grapes', '#f3e8fb'],
   strawberry: ['strawberry', '#ffe6ec'],
   mango: ['mango', '#fff4cc'],
   pzh: ['mango', '#fff2c2'],
@@ -272,8 +232,6 @@ export const GOODS: Record<string, [emoji: string, ground: string]> = {
   hxkiwi: ['kiwi-fruit', '#eef8de'],
   melon: ['melon', '#ebf8dd'],
   xishagua: ['watermelon', '#e6f6e0'],
-  goji: ['cherries', '#ffe8e3'],
-  gouqi: ['cherries', '#ffe5e0'],
   dlcherry: ['cherries', '#ffe3e6'],
   ytcherry: ['cherries', '#ffe6e8'],
   cherry: ['cherries', '#ffe9ea'],
@@ -283,23 +241,22 @@ export const GOODS: Record<string, [emoji: string, ground: string]> = {
   fengli: ['pineapple', '#fff6d6'],
   pineapple: ['pineapple', '#fff4d2'],
   banana: ['banana', '#fff8d6'],
+  lemon: ['lemon', '#fff9d6'],
+  coconut: ['coconut', '#f3ece2'],
+  avocado: ['avocado', '#eef6dc'],
   pear: ['pear', '#f4f8dc'],
-  jujube: ['green-apple', '#eff7dd'],
-  // the picture set has neither red dates nor pomegranates: the nearest red fruit
-  redjujube: ['red-apple', '#fbe3dc'],
-  pomegranate: ['red-apple', '#ffdcd8'],
   // grain, nuts and pantry
   rice: ['sheaf-of-rice', '#fbf4dc'],
   daohuaxiang: ['sheaf-of-rice', '#fbf2d8'],
   xiaoding: ['cooked-rice', '#f7f3e8'],
-  walnut: ['chestnut', '#f4e9de'],
-  qinhetao: ['chestnut', '#f2e6da'],
   banli: ['chestnut', '#f5eadf'],
+  huasheng: ['peanuts', '#f7eedf'],
+  hongdou: ['beans', '#fbe6e1'],
+  yumi: ['ear-of-corn', '#fff6d6'],
+  ganlanyou: ['olive', '#eef3dc'],
+  xianggu: ['brown-mushroom', '#efe9e4'],
   honey: ['honey-pot', '#fff3cf'],
   fengmi: ['honey-pot', '#fff1c8'],
-  hongtang: ['brown-square', '#f6ebe0'],
-  xiangyou: ['lotion-bottle', '#fbf0d9'],
-  muer: ['brown-mushroom', '#efe9e4'],
   tea: ['teacup-without-handle', '#e7f5e2'],
   lvcha: ['teacup-without-handle', '#e3f4dc'],
   kafei: ['hot-beverage', '#f3e9df'],
@@ -315,9 +272,9 @@ export const GOODS: Record<string, [emoji: string, ground: string]> = {
   carrot: ['carrot', '#ffeedd'],
   broccoli: ['broccoli', '#e4f4dc'],
   potato: ['potato', '#f7efe0'],
-  yam: ['ginger-root', '#f6f0e6'],
-  asparagus: ['herb', '#e8f5de'],
   pepper: ['bell-pepper', '#ffe8de'],
+  ginger: ['ginger-root', '#f6f0e6'],
+  peapod: ['pea-pod', '#e8f5de'],
   // farm animals of the presale packages and what they send
   hen: ['chicken', '#fdf1e2'],
   luhua: ['rooster', '#f3efe9'],
@@ -344,9 +301,19 @@ function goodsPicture(name: string, variant: number, h: number): Picture {
   return { kind: 'goods', emoji, ground, variant }
 }
 
+/** A description's picture of a goods: the goods where it grows, or packed with the truck that takes it. */
+function storyPicture(name: string, grows: boolean, h: number): Picture {
+  const [emoji, ground] = GOODS[name] ?? [pick(PRODUCE, h), pick(GROUNDS, h >>> 3)]
+  return grows
+    ? { kind: 'scene', emoji: [emoji, 'seedling', 'house-with-garden', 'sun-behind-small-cloud'], ground: ['#e3f4ff', ground], width: 750, height: 500 }
+    : { kind: 'scene', emoji: ['package', emoji, 'delivery-truck', emoji], ground: ['#eef6ff', ground], width: 750, height: 500 }
+}
+
 export const BY_PATTERN: Array<{ match: RegExp; picture: (m: RegExpExecArray, hash: number) => Picture }> = [
   // goods pictures and their SKU pictures: "<name>-<n>.png"
   { match: /^\/static\/goods\/([a-z]+)-(\d+)\.png$/, picture: (m, h) => goodsPicture(m[1], Number(m[2]), h) },
+  // a goods description's pictures: "<goods>-d1.png" where it grows, "<goods>-d2.png" packed to be sent
+  { match: /^\/static\/goods\/([a-z]+)-d([12])\.png$/, picture: (m, h) => storyPicture(m[1], m[2] === '1', h) },
   // pictures of an evaluation: "<goods>-e<n>.png"
   { match: /^\/static\/evaluate\/([a-z]+)-e(\d+)\.png$/, picture: (m, h) => goodsPicture(m[1], 20 + Number(m[2]), h) },
   {

@@ -2,9 +2,11 @@ import { randomBytes, randomInt } from 'node:crypto'
 import { ApiFail, assertOwn, type Api, type Form } from '../lib/api'
 import { empty, ok } from '../lib/envelope'
 import { checkPassword, hashPassword } from '../lib/password'
-import { blankUser, publicUser } from '../lib/users'
+import { blankUser } from '../lib/users'
+import { localTime } from '../seed/goods'
 import type { State } from '../seed'
 import type { User } from '../seed/users'
+import { userRecord } from './user'
 
 const PHONE = /^1\d{10}$/
 const MIN_PASSWORD = 6
@@ -18,7 +20,7 @@ function startSession(st: State, user: User, form: Form) {
   if (form.pushId && form.pushId !== '0') user.pushId = form.pushId
   const token = randomBytes(24).toString('hex')
   st.sessions.set(token, user.userId)
-  return { users: publicUser(user), token }
+  return { users: userRecord(st, user), token }
 }
 
 function requirePhone(phone: string | undefined): string {
@@ -49,6 +51,7 @@ function inviter(st: State, form: Form): number {
 function newUser(st: State, fields: Partial<User> & { userPhone: string }): User {
   const user = blankUser({ userId: st.nextUserId++, userName: '用户' + fields.userPhone.slice(-4), ...fields })
   st.users.push(user)
+  st.userCreateTimes[user.userId] = localTime(Date.now())
   return user
 }
 

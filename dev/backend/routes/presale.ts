@@ -168,9 +168,12 @@ function joinedGroup(st: State, user: User, s: Setmeal, form: Record<string, str
   return g
 }
 
-/** An address as an adoption keeps it: province, city and the rest separated by blanks. */
-const addressLine = (a: Address): string =>
-  [a.consigneeProvince, a.consigneeCity, a.consigneeAddress].join(' ').replace(/\s+/g, ' ').trim()
+/**
+ * An address as an adoption keeps it, as the order service does: the province and city field (one
+ * blank between them), the district and the detail run together, so that the order pages' first
+ * two blank-separated parts are the whole address.
+ */
+const addressLine = (a: Address): string => (a.consigneeProvince + a.consigneeCity + a.consigneeAddress).trim()
 
 /**
  * An adoption order: priced from the package table (alone or group price), a whole count of 1 to

@@ -135,10 +135,109 @@ const SERVES: Serve[] = [
   { serveName: '48小时发货', serveDescribe: '付款后 48 小时内发货，节假日顺延。' },
 ]
 
-const DESCRIBE =
-  '<p style="width:320px;color:#333">果园海拔 1200 米，昼夜温差大，果肉脆甜。</p>' +
-  '<IMG style="width:300px" width="300" height="200" src="/static/goods/desc-1.png"><br/>' +
-  '<p>冷链包装，<br>全程保鲜。</p><img src="/static/goods/desc-2.png" />'
+/** What a goods is, by the word of its pictures: the kind its description names. */
+const KIND: Record<string, string> = {
+  apple: '苹果',
+  yantai: '苹果',
+  aksu: '苹果',
+  orange: '脐橙',
+  navel: '脐橙',
+  qicheng: '脐橙',
+  aiyuan: '果冻橙',
+  chucheng: '褚橙',
+  ugly: '丑橘',
+  wogan: '沃柑',
+  gxwogan: '沃柑',
+  chunjian: '春见',
+  miyou: '蜜柚',
+  lemon: '柠檬',
+  coconut: '椰青',
+  avocado: '牛油果',
+  blueberry: '蓝莓',
+  ynblue: '蓝莓',
+  grape: '葡萄',
+  wuhebai: '葡萄',
+  strawberry: '草莓',
+  mango: '芒果',
+  pzh: '芒果',
+  kiwi: '猕猴桃',
+  hxkiwi: '猕猴桃',
+  melon: '哈密瓜',
+  xishagua: '硒砂瓜',
+  cherry: '樱桃',
+  dlcherry: '樱桃',
+  ytcherry: '樱桃',
+  peach: '蜜桃',
+  yangshan: '水蜜桃',
+  youtao: '油桃',
+  fengli: '凤梨',
+  pineapple: '菠萝',
+  banana: '香蕉',
+  pear: '梨',
+  rice: '大米',
+  daohuaxiang: '稻花香',
+  xiaoding: '小町米',
+  banli: '板栗',
+  huasheng: '花生',
+  hongdou: '红小豆',
+  yumi: '玉米',
+  ganlanyou: '橄榄油',
+  xianggu: '香菇',
+  honey: '蜂蜜',
+  fengmi: '蜂蜜',
+  tea: '红茶',
+  lvcha: '绿茶',
+  kafei: '咖啡',
+  wine: '黄酒',
+  maotai: '茅台',
+  egg: '鸡蛋',
+  tujidan: '鸡蛋',
+  tomato: '西红柿',
+  cucumber: '黄瓜',
+  spinach: '菠菜',
+  cabbage: '紫甘蓝',
+  carrot: '胡萝卜',
+  broccoli: '西兰花',
+  potato: '土豆',
+  pepper: '彩椒',
+  ginger: '生姜',
+  peapod: '豌豆',
+  bag: '帆布袋',
+}
+
+/** What the description says of a goods, by the word of its pictures; produce from an orchard when absent. */
+const STORIES: Array<[words: string[], story: string]> = [
+  [
+    ['tomato', 'cucumber', 'spinach', 'cabbage', 'carrot', 'broccoli', 'potato', 'ginger', 'peapod', 'pepper'],
+    '有机基地种植，不施化肥农药，清晨采收，鲜嫩爽口。',
+  ],
+  [
+    ['rice', 'daohuaxiang', 'xiaoding', 'huasheng', 'hongdou', 'yumi', 'banli'],
+    '当季新粮，颗粒饱满，晾晒后密封包装，久放不潮。',
+  ],
+  [['ganlanyou'], '初榨冷压，色泽清亮，凉拌热炒皆宜。'],
+  [['honey', 'fengmi'], '山林自然成熟蜜，浓稠醇香，不添加糖浆。'],
+  [['egg', 'tujidan'], '林下散养，谷物喂养，蛋黄饱满，蛋香浓郁。'],
+  [['tea', 'lvcha'], '高山茶园手工采制，汤色清亮，回甘持久。'],
+  [['kafei'], '高原庄园种植，中度烘焙，香气醇厚。'],
+  [['wine', 'maotai'], '传统工艺酿造，窖藏陈放，入口绵柔。'],
+  [['xianggu'], '椴木栽培，自然晾干，泡发后肉厚鲜香。'],
+  [['bag'], '加厚帆布，可折叠收纳，买菜出游都合用。'],
+]
+const ORCHARD = '长在海拔 1200 米的果园，昼夜温差大，成熟后当天采摘，果香浓郁。'
+
+/**
+ * A goods' description: what is told of its kind, with pictures of the goods
+ * ("<img>-d1.png" where it grows, "<img>-d2.png" packed to be sent).
+ */
+export function describe(img: string): string {
+  const story = STORIES.find(([words]) => words.includes(img))?.[1] ?? ORCHARD
+  return (
+    `<p style="width:320px;color:#333">这款${KIND[img] ?? '好物'}，${story}</p>` +
+    `<IMG style="width:300px" width="300" height="200" src="/static/goods/${img}-d1.png"><br/>` +
+    `<p>产地直发，<br>当日打包。</p><img src="/static/goods/${img}-d2.png" />`
+  )
+}
 
 /** Rows of weight and packing; the SKUs cover all combinations but 10斤 in a gift box. */
 const WEIGHT_PACK: SpecificationRow[] = [
@@ -187,7 +286,7 @@ export function product(id: number, name: string, img: string, price: number, ov
     membershipType: 1,
     productUrlCover: `/static/goods/${img}-1.png`,
     productImgUrl: `/static/goods/${img}-1.png,/static/goods/${img}-2.png,/static/goods/${img}-3.png`,
-    productDescribe: DESCRIBE,
+    productDescribe: describe(img),
     productPlace: '陕西省延安市洛川县',
     productShopId: 11,
     customerServiceUrl: 'https://kefu.orvale.invalid/chat?shop=11',
@@ -323,12 +422,16 @@ export function seedGoods() {
       timeStatus: 0,
       productPatternType: 4,
     }),
-    product(GOODS.points, '积分兑换 五常大米', 'rice', 0, {
+    // free for 50 points: the name says so, the detail page shows prices only
+    product(GOODS.points, '积分兑换 五常大米 5斤（50积分）', 'rice', 0, {
       whetherDoing: 1,
       doingType: 5,
       timeStatus: 1,
       doingGoodsIntegral: 50,
       productPatternType: 5,
+      productOriginalPrice: 39.9,
+      specifications: [{ specificationLabel: '重量', arguments: [{ argumentsName: '5斤装' }] }],
+      specs: [spec(1121, '1:5斤装', 0, null, { specTalentPrice: 0, specImgUrl: '/static/goods/rice-5.png' })],
     }),
     product(GOODS.rush, '预约抢购 古树红茶', 'tea', 88, {
       whetherDoing: 1,
@@ -337,7 +440,7 @@ export function seedGoods() {
       productPatternType: 3,
     }),
     product(GOODS.noSpecs, '农家土鸡蛋（无规格）', 'egg', 26, { specifications: [], specs: [], productPlace: '' }),
-    product(GOODS.outOfOrder, '山核桃（规格乱序）', 'walnut', 45, {
+    product(GOODS.outOfOrder, '迁西板栗（规格乱序）', 'banli', 45, {
       specs: [
         spec(1151, '1:5斤装,2:普通装', 45),
         // the back-end listed this one's parts against the row order
@@ -345,7 +448,7 @@ export function seedGoods() {
       ],
     }),
     product(GOODS.limited, '限购 新疆哈密瓜', 'melon', 49, { buyNumber: 3, restrictNumber: 3 }),
-    product(GOODS.unknownActivity, '活动商品 宁夏枸杞', 'goji', 39, { whetherDoing: 1, doingType: 2, timeStatus: 1 }),
+    product(GOODS.unknownActivity, '活动商品 安岳柠檬', 'lemon', 39, { whetherDoing: 1, doingType: 2, timeStatus: 1 }),
     product(GOODS.bargainNoSpecs, '砍价 野生蜂蜜（无规格）', 'honey', 68, {
       whetherDoing: 1,
       doingType: 3,
@@ -390,7 +493,7 @@ export function seedGoods() {
       appointmentUserNumber: 88,
       productNumber: 0,
     }),
-    product(GOODS.catFlashNotStarted, '秒杀预告 新疆西梅', 'prune', 19.9, {
+    product(GOODS.catFlashNotStarted, '秒杀预告 新疆马奶葡萄', 'grape', 19.9, {
       productPatternType: 2,
       timeStatus: 0,
       appointmentUserNumber: 7,
@@ -469,7 +572,11 @@ export function seedGoods() {
       { couponsUserRecordId: 1, couponsUserId: 1001, couponsParentId: 302 },
       ...adoptionCouponClaims(),
     ] as CouponUser[],
-    cartLines: [] as CartLine[],
+    // the demo user's cart: two goods put in earlier
+    cartLines: [
+      { cartId: 6901, userId: 1001, productId: GOODS.memberPrice, productSpecId: 1011, productNumber: 1 },
+      { cartId: 6902, userId: 1001, productId: GOODS.plain, productSpecId: 1021, productNumber: 2 },
+    ] as CartLine[],
     nextGoodsRecordId: 7000,
   }
 }

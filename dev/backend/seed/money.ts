@@ -130,7 +130,6 @@ function users(now: number): User[] {
     out.push(
       moneyUser(id, `直推果友${i + 1}`, {
         userParentId: 1001,
-        userImgUrl: i === 0 ? 'https://img.example.invalid/avatar/8011.png' : `/static/avatar/u${id}.png`,
       }),
     ),
   )
@@ -156,21 +155,23 @@ function vipGoods(): Product[] {
     ['会员 五常稻花香米', 'daohuaxiang'],
     ['会员 高山云雾绿茶', 'lvcha'],
     ['会员 土蜂蜜', 'fengmi'],
-    ['会员 东北黑木耳', 'muer'],
-    ['会员 野生核桃', 'walnut'],
+    ['会员 长白山香菇', 'xianggu'],
+    ['会员 山东大花生', 'huasheng'],
     ['会员 散养土鸡蛋', 'tujidan'],
-    ['会员 临安山核桃', 'qinhetao'],
+    ['会员 迁西板栗', 'banli'],
     ['会员 丹东草莓', 'strawberry'],
-    ['会员 宁夏枸杞', 'goji'],
+    ['会员 安岳柠檬', 'lemon'],
   ]
+  // the label "会员专享" stands for the name's "会员"
+  const labelled = (i: number) => i % 3 === 0
   return MONEY.vipGoods.map((id, i) =>
-    product(id, names[i][0], names[i][1], 19.9 + i * 5, {
+    product(id, labelled(i) ? names[i][0].replace(/^会员 /, '') : names[i][0], names[i][1], 19.9 + i * 5, {
       productPatternType: 11,
       productMember: 1,
       productMemberPrice: Math.round((19.9 + i * 5) * 80) / 100,
       membershipType: i % 2 === 0 ? 2 : 1,
       productSoldNumber: 300 + i * 17,
-      productLabel: i % 3 === 0 ? '会员专享' : '',
+      productLabel: labelled(i) ? '会员专享' : '',
     }),
   )
 }

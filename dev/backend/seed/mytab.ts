@@ -110,7 +110,12 @@ export function seedMytab() {
     /** Uploaded pictures by their path on the package host. */
     uploads: new Map<string, Upload>(),
     /** When each seeded user registered. */
-    userCreateTimes: { 1001: '2023-03-18 09:30:00', 1002: '2023-06-02 14:12:45' } as Record<number, string>,
+    userCreateTimes: {
+      1001: '2023-03-18 09:30:00',
+      1002: '2023-06-02 14:12:45',
+      5001: '2024-04-09 19:05:12',
+      5002: '2025-01-21 08:40:33',
+    } as Record<number, string>,
     nextMytabId: 9500,
   }
 }

@@ -123,7 +123,7 @@ function seededOrder(orderId: number, status: OrderStatus, daysAgo: number, over
     orderAddressId: 501,
     consigneeName: '林小禾',
     consigneePhone: '13800138000',
-    consigneeAddress: '浙江省杭州市 西湖区文三路 90 号 3 幢 201',
+    consigneeAddress: '浙江省 杭州市西湖区文三路90号3幢201',
     expressName: status === 2 || status === 3 ? '顺丰速运' : '',
     logisticsNumber: status === 2 || status === 3 ? `SF10${orderId}` : '',
     orderName: '优选',

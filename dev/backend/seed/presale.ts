@@ -136,9 +136,9 @@ export const PRESALE_COUPONS = { big: 7301, small: 7302, unclaimed: 7303 } as co
 /** Hides a script in three ways; the page must show the text only. */
 const DETAILS =
   '<p style="width:340px;color:#333">林下散养，每天放养 8 小时，吃虫草长大。</p>' +
-  '<img style="width:300px" width="300" height="200" src="/static/presale/desc-1.png"><br/>' +
+  '<img style="width:300px" width="300" height="200" src="/static/presale/hen-3.png"><br/>' +
   '<script>window.__presaleScript = 1</script>' +
-  '<img src="/static/presale/desc-2.png" onerror="window.__presaleScript = 2" />' +
+  '<img src="/static/presale/egg-2.png" onerror="window.__presaleScript = 2" />' +
   '<p>每月配送，<a href="javascript:window.__presaleScript=3">了解更多</a></p>'
 
 const FARM = { hens: '120.10,30.27', pigs: '119.65,29.08', tea: '118.20,29.71' }
@@ -306,7 +306,7 @@ export function seedPresale() {
     { ...group(7507, 1001, '果园小林', 1, later(2 * 86400_000), '/static/avatar/u1001.png'), adoptIds: [7603] },
   ]
 
-  const demoAddress = '浙江省 杭州市 西湖区 文三路 90 号 3 幢 201'
+  const demoAddress = '浙江省 杭州市西湖区文三路90号3幢201'
   const adopt = (id: number, status: AdoptStatus, daysAgo: number, over: Partial<Adopt> = {}): Adopt => {
     const created = localTime(now - daysAgo * 86400_000)
     return {

@@ -73,12 +73,12 @@ const RECOMMENDED: Array<[string, string, number]> = [
   ['精选 散养土鸡蛋 30枚', 'tujidan', 39.8],
   ['精选 高山云雾绿茶', 'lvcha', 88],
   ['精选 黑龙江小町米', 'xiaoding', 59],
-  ['精选 秦岭核桃', 'qinhetao', 36],
-  ['精选 宁夏枸杞 250g', 'gouqi', 28],
-  ['精选 古法红糖', 'hongtang', 19.9],
-  ['精选 小磨香油', 'xiangyou', 32.5],
+  ['精选 山东大花生 2斤', 'huasheng', 36],
+  ['精选 东北红小豆 2斤', 'hongdou', 28],
+  ['精选 陇南初榨橄榄油', 'ganlanyou', 89],
+  ['精选 东北甜玉米 10根', 'yumi', 32.5],
   ['精选 沂蒙山板栗', 'banli', 26],
-  ['精选 长白山木耳', 'muer', 45],
+  ['精选 长白山香菇', 'xianggu', 45],
   ['精选 云南小粒咖啡', 'kafei', 68],
 ]
 
@@ -90,26 +90,30 @@ const VEGETABLES: Array<[string, string, number]> = [
   ['有机 西兰花 2颗', 'broccoli', 15.8],
   ['有机 紫甘蓝 1颗', 'cabbage', 7.9],
   ['有机 土豆 5斤', 'potato', 13.5],
-  ['有机 山药 2斤', 'yam', 22],
-  ['有机 芦笋 1斤', 'asparagus', 26.8],
+  ['有机 生姜 2斤', 'ginger', 22],
+  ['有机 豌豆 1斤', 'peapod', 26.8],
   ['有机 彩椒 2斤', 'pepper', 16],
 ]
 
-/** The storefront's goods, for the catalogue: twelve new, twelve recommended, ten vegetables, one more fruit. */
+/**
+ * The storefront's goods, for the catalogue: twelve new fruit, twelve recommended grain, oil and
+ * pantry goods, ten vegetables, one more fruit (the fruit category holds twelve special-price fruit too).
+ */
 export function storefrontProducts(): Product[] {
   const make = (base: number, rows: Array<[string, string, number]>, over: Partial<Product>) =>
     rows.map(([name, img, price], i) =>
       product(base + i, name, img, price, { productSoldNumber: 300 + i * 37, ...over }),
     )
   return [
-    ...make(4101, NEW_GOODS, { productPatternType: 12, productCategoryId: STOREFRONT.fruit, productLabel: '新品' }),
-    ...make(4201, RECOMMENDED, { productPatternType: 8, productCategoryId: STOREFRONT.fruit }),
+    // labels tell what the name does not: the names carry "新品" and "有机" already
+    ...make(4101, NEW_GOODS, { productPatternType: 12, productCategoryId: STOREFRONT.fruit, productLabel: '尝鲜' }),
+    ...make(4201, RECOMMENDED, { productPatternType: 8, productCategoryId: STOREFRONT.grain }),
     ...make(4301, VEGETABLES, {
       productPatternType: 0,
       productCategoryId: STOREFRONT.vegetables,
-      productLabel: '有机',
+      productLabel: '当季',
     }),
-    product(4401, '精选 赣南脐橙礼盒', 'qicheng', 66, { productCategoryId: STOREFRONT.fruit, productLabel: '礼盒' }),
+    product(4401, '精选 赣南脐橙礼盒', 'qicheng', 66, { productCategoryId: STOREFRONT.fruit, productLabel: '送礼' }),
   ]
 }
 
@@ -165,7 +169,7 @@ export function seedStorefront() {
     activity: activity as Activity | null,
     hotSearch: ['苹果', '脐橙', '猕猴桃', '有机蔬菜', '土鸡蛋', '蜂蜜'],
     /** The search-completion service's words besides the goods names. */
-    suggestWords: ['苹果<b>脆甜</b>', '苹果醋', '橙子', '蔬菜礼盒'],
+    suggestWords: ['苹果脆甜', '苹果醋', '橙子', '蔬菜礼盒'],
     version,
     /** The back-end's forced-update flag: 1 means declining the update quits the app. */
     forced: 0,

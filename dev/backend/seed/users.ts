@@ -31,7 +31,9 @@ export interface Address {
   addressUserId: number
   consigneeName: string
   consigneePhone: string
+  /** The province and the city, joined by one blank ("浙江省 杭州市"). */
   consigneeProvince: string
+  /** The district ("西湖区"). */
   consigneeCity: string
   consigneeAddress: string
   /** 0 default, 1 not default. */
@@ -75,7 +77,7 @@ export function seedUsers() {
     ...demo,
     userId: 1002,
     userName: '会员阿满',
-    userImgUrl: 'https://img.example.invalid/avatar/1002.png',
+    userImgUrl: '/static/avatar/u1002.png',
     userPhone: '13900139000',
     passwordHash: seedPasswordHash(DEMO.password),
     payPasswordHash: '',
@@ -95,9 +97,9 @@ export function seedUsers() {
       addressUserId: 1001,
       consigneeName: '林小禾',
       consigneePhone: '13800138000',
-      consigneeProvince: '浙江省',
-      consigneeCity: '杭州市 西湖区',
-      consigneeAddress: '文三路 90 号 3 幢 201',
+      consigneeProvince: '浙江省 杭州市',
+      consigneeCity: '西湖区',
+      consigneeAddress: '文三路90号3幢201',
       status: 0,
       addressLabelId: 1,
       addressLabelName: '家',
@@ -107,9 +109,9 @@ export function seedUsers() {
       addressUserId: 1001,
       consigneeName: '林小禾',
       consigneePhone: '13800138000',
-      consigneeProvince: '浙江省',
-      consigneeCity: '杭州市 滨江区',
-      consigneeAddress: '江南大道 588 号',
+      consigneeProvince: '浙江省 杭州市',
+      consigneeCity: '滨江区',
+      consigneeAddress: '江南大道588号',
       status: 1,
       addressLabelId: 2,
       addressLabelName: '公司',

@@ -6,6 +6,7 @@
  */
 import { seedPasswordHash } from '../lib/password'
 import { GOODS, localTime, product, type Product } from './goods'
+import { STOREFRONT } from './storefront'
 import type { User } from './users'
 
 export interface FlashSlot {
@@ -81,10 +82,10 @@ const FRUITS: Array<[name: string, picture: string]> = [
   ['周至猕猴桃', 'kiwi'],
   ['栖霞红富士', 'apple'],
   ['海南香蕉', 'banana'],
-  ['若羌红枣', 'redjujube'],
+  ['文昌椰青', 'coconut'],
   ['信丰脐橙', 'navel'],
   ['大凉山丑橘', 'ugly'],
-  ['大荔冬枣', 'jujube'],
+  ['安岳柠檬', 'lemon'],
   ['云南蓝莓', 'ynblue'],
   ['徐闻菠萝', 'pineapple'],
   ['武鸣沃柑', 'wogan'],
@@ -92,24 +93,25 @@ const FRUITS: Array<[name: string, picture: string]> = [
   ['蒲江春见', 'chunjian'],
   ['五常大米', 'rice'],
   ['秦岭土蜂蜜', 'honey'],
-  ['临安山核桃', 'walnut'],
+  ['迁西板栗', 'banli'],
   ['吐鲁番葡萄', 'grape'],
   ['库尔勒香梨', 'pear'],
   ['眉县猕猴桃', 'kiwi'],
   ['琯溪蜜柚', 'miyou'],
   ['阳山水蜜桃', 'yangshan'],
-  ['宁夏枸杞', 'goji'],
-  ['会理石榴', 'pomegranate'],
+  ['云南牛油果', 'avocado'],
+  ['新疆哈密瓜', 'melon'],
   ['攀枝花芒果', 'pzh'],
 ]
 
-/** `count` goods from `firstId` on, named after the fruit list with a prefix. */
+/** `count` goods from `firstId` on, named after the fruit list with a prefix (none where a label shows it). */
 function series(firstId: number, count: number, prefix: string, over: (i: number) => Partial<Product>): Product[] {
   return Array.from({ length: count }, (_, i) => {
     const id = firstId + i
     const price = 9.9 + ((i * 7) % 40)
     const [name, picture] = FRUITS[i % FRUITS.length]
-    return product(id, `${prefix} ${name}`, picture, Math.round(price * 10) / 10, over(i))
+    const own = over(i)
+    return product(id, own.productLabel ? name : `${prefix} ${name}`, picture, Math.round(price * 10) / 10, own)
   })
 }
 
@@ -166,7 +168,12 @@ export function zoneProducts(): Product[] {
     ...series(...g.thisWeek, '本周拼团', () => ({ productPatternType: 1, timeStatus: 1 })),
     ...series(...g.nextWeek, '下周拼团', () => ({ productPatternType: 1, timeStatus: 0 })),
     ...series(...g.zero, '砍价免费拿', () => ({ whetherDoing: 1, doingType: 3, timeStatus: 0, productPatternType: 4 })),
-    ...series(...g.special, '特价', (i) => ({ productPatternType: 5, ...(i < 6 ? { productLabel: '特价' } : {}) })),
+    // the first twelve, fruit, are on the fruit category's shelf too
+    ...series(...g.special, '特价', (i) => ({
+      productPatternType: 5,
+      ...(i < 6 ? { productLabel: '特价' } : {}),
+      ...(i < 12 ? { productCategoryId: STOREFRONT.fruit } : {}),
+    })),
     ...series(...g.member, '会员', (i) => ({
       productPatternType: 6,
       productMember: 1,

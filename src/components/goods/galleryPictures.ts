@@ -1,5 +1,5 @@
 import { recordOf } from '@/api/answer'
-import { pkgUrl } from '@/app/hosts'
+import { iconUrl, pkgUrl } from '@/app/hosts'
 import { shownAt } from '@/components/lazySrc'
 import { goodsRecordOf, splitPaths } from '@/lib/goodsRecord'
 
@@ -8,6 +8,13 @@ export const GALLERY_WIDTH = 750
 
 /** The gallery's pictures of a goods record's picture text. */
 export const galleryPictures = (productImgUrl: unknown): string[] => splitPaths(productImgUrl).map((p) => pkgUrl(p))
+
+/** The controls over the gallery of both goods details: back, cart and share on dark discs. */
+export const galleryIcons = () => ({
+  back: iconUrl('/static/newIcon/fanhui.png'),
+  cart: iconUrl('/static/newIcon/cara.png'),
+  share: iconUrl('/static/newIcon/goodetailShare.png'),
+})
 
 /** The address the gallery asks a picture at. */
 export const galleryShown = (src: string): string => shownAt(src, GALLERY_WIDTH)

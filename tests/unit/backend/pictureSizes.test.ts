@@ -12,15 +12,15 @@ const sizeOf = (path: string) => drawnSize(pictureOf(path))
 describe('the size and format a picture is served at', () => {
   it.each<[string, { width?: number; accept?: string }, Served]>([
     // by its use on the pages, when the request asks for no width
-    ['/static/banner/home-1.png', {}, { width: 750, height: 300, format: 'png' }],
+    ['/static/banner/home-1.png', {}, { width: 702, height: 300, format: 'png' }],
     ['/static/part/farm.png', {}, { width: 88, height: 88, format: 'png' }],
     ['/static/activity/capsule-4801.png', {}, { width: 702, height: 160, format: 'png' }],
-    // no use known: as drawn
+    // no use known, or a use of the drawing's own shape: as drawn
     ['/static/goods/apple-1.png', {}, { width: 750, height: 750, format: 'png' }],
     ['/static/img/guide-page.png', {}, { width: 750, height: 1334, format: 'png' }],
     // the asked width, the height of the use's or the drawing's shape
     ['/static/goods/apple-1.png', { width: 220 }, { width: 220, height: 220, format: 'png' }],
-    ['/static/banner/home-1.png', { width: 375 }, { width: 375, height: 150, format: 'png' }],
+    ['/static/banner/home-1.png', { width: 351 }, { width: 351, height: 150, format: 'png' }],
     ['/static/img/guide-page.png', { width: 375 }, { width: 375, height: 667, format: 'png' }],
     // never larger than drawn, never below 16 pixels
     ['/static/goods/apple-1.png', { width: 5000 }, { width: 750, height: 750, format: 'png' }],
@@ -47,7 +47,7 @@ describe('the stand-in serves them so', () => {
   it.each([
     ['/static/goods/apple-1.png?w=220', CHROME_ACCEPT, 'image/webp', 'webp', 220, 220],
     ['/static/goods/apple-1.png?w=220', 'image/png,*/*', 'image/png', 'png', 220, 220],
-    ['/static/banner/home-1.png', CHROME_ACCEPT, 'image/webp', 'webp', 750, 300],
+    ['/static/banner/home-1.png', CHROME_ACCEPT, 'image/webp', 'webp', 702, 300],
     ['/static/part/farm.png', '', 'image/png', 'png', 88, 88],
   ])('%s with Accept "%s": %s', async (path, accept, type, format, width, height) => {
     const res = await app.request(path, { headers: accept ? { accept } : {} })

@@ -6,6 +6,7 @@ import { createBackend } from '../../../dev/backend/app'
 import { hasEmoji, hasLineIcon } from '../../../dev/backend/pictures/draw'
 import { pictureFile, pictureOf } from '../../../dev/backend/pictures'
 import { BY_PATH, GOODS, PRODUCE } from '../../../dev/backend/pictures/table'
+import { TITLED } from '../../../dev/backend/pictures/titled'
 import { seed } from '../../../dev/backend/seed'
 import { entryLook } from '@/components/share/entries'
 
@@ -37,7 +38,9 @@ describe('the picture table', () => {
   it('has a picture by meaning for every icon path the pages name', () => {
     const paths = picturePathsOfTheApp()
     expect(paths.length).toBeGreaterThan(30)
-    expect(paths.filter((p) => !BY_PATH[p] && !p.includes('{'))).toEqual([])
+    // or a file drawn with its words beforehand
+    const files = new Set(TITLED.map((t) => t.path))
+    expect(paths.filter((p) => !BY_PATH[p] && !files.has(p) && !p.includes('{'))).toEqual([])
   })
 
   it('names only pictures that the picture sets have', () => {

@@ -31,6 +31,14 @@ beforeEach(async () => {
   token = ''
   const login = await call('POST', '/app/app/user/login', { userPhone: DEMO.phone, userPassword: DEMO.password })
   token = login.data.token
+  // the demo user's cart starts with two goods: these tests start from an empty one
+  await app.fetch(
+    new Request('http://stand-in/__test/cart/empty', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-orv-tenant': tenant },
+      body: JSON.stringify({ userId: 1001 }),
+    }),
+  )
 })
 
 describe('stand-in cart', () => {

@@ -183,7 +183,7 @@ describe('address change, one order and logistics', () => {
     expect(res.code).toBe(code)
     const o = await orderOf(orderId)
     if (code === 200)
-      expect(o).toMatchObject({ orderAddressId: 502, consigneeAddress: '浙江省杭州市 滨江区江南大道 588 号' })
+      expect(o).toMatchObject({ orderAddressId: 502, consigneeAddress: '浙江省 杭州市滨江区江南大道588号' })
     else expect(o.orderAddressId).toBe(501)
   })
 

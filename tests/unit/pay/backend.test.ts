@@ -162,7 +162,8 @@ describe('order service', () => {
 
   it('a cart order of a line that is not in the cart is refused', async () => {
     const token = await login()
-    const productList = JSON.stringify([{ productId: 102, productNumber: 1, productSpecId: 1021 }])
+    // the demo user's cart holds 101 and 102, not this one
+    const productList = JSON.stringify([{ productId: 201, productNumber: 1, productSpecId: 2011 }])
     expect(
       await call('/pay/pay/cartPay', { orderAddressId: 501, orderUserId: 1001, orderType: 5, productList }, token),
     ).toMatchObject({ code: 500, msg: '购物车中没有该商品' })

@@ -42,7 +42,7 @@ describe('stand-in storefront', () => {
     for (const [id, total] of [
       ['4001', 25],
       ['4002', 10],
-      ['4003', 0],
+      ['4003', 12],
     ] as const) {
       const res = await call('GET', '/app/app/product/getByPage', {
         linage: '10',
@@ -71,14 +71,14 @@ describe('stand-in storefront', () => {
     expect(await call('GET', '/app/app/message/getUnread', { messageUserId: '1001' })).toMatchObject({ code: 301 })
   })
 
-  it('completes typed text with goods names and its own words, markup included', async () => {
+  it('completes typed text with goods names and its own words', async () => {
     const res = await app.fetch(
       new Request('http://stand-in/sug?code=utf-8&q=' + encodeURIComponent('苹果'), {
         headers: { 'x-orv-tenant': tenant },
       }),
     )
     const body = (await res.json()) as { result: string[][] }
-    expect(body.result.map((r) => r[0])).toContain('苹果<b>脆甜</b>')
+    expect(body.result.map((r) => r[0])).toContain('苹果脆甜')
     expect(body.result.every((r) => r[0].includes('苹果'))).toBe(true)
   })
 
