@@ -1,7 +1,7 @@
 import { answered, asNumber, asText, attempt, isRecord, recordOf, rowsOf } from '@/api/answer'
 import { order as orderApi } from '@/api/order'
 import { cart as payApi } from '@/api/cart'
-import { paymentCents } from '@/lib/money'
+import { parseCents } from '@/lib/money'
 
 /** Order states of an order that can no longer be paid: closed (cancelled) and failed. */
 const CLOSED = new Set([5, 8])
@@ -29,17 +29,23 @@ export async function orderClosed(state: Record<string, unknown>): Promise<boole
   return !!order && CLOSED.has(asNumber(order.status, -1))
 }
 
+/** An order's amount in cents: one the money helper prints, not below 0 (a coupon may cover it all). */
+function orderCents(value: unknown): number | undefined {
+  const cents = parseCents(value)
+  return cents !== undefined && cents >= 0 ? cents : undefined
+}
+
 /**
  * The amount the back-end holds for an unpaid order, in cents: the order's own `orderPrice`, or
  * for the orders of one pay number (a cart checkout) the sum of theirs among the unpaid orders.
- * Undefined when it cannot be read or is no amount that can be paid.
+ * Undefined when it cannot be read or is no amount.
  */
 export async function amountHeld(orderNumber: string, userId: unknown): Promise<number | undefined> {
   const status = recordOf(await attempt(() => payApi.getPayStatus({ orderNumber })))
   if (!status || asNumber(status.payStatus) === 1) return undefined
   const order = await orderRecord(status.orderId)
   if (!order) return undefined
-  if (asText(order.orderNumber) === orderNumber) return paymentCents(order.orderPrice)
+  if (asText(order.orderNumber) === orderNumber) return orderCents(order.orderPrice)
   if (asText(order.payNumber) !== orderNumber) return undefined
   let sum = 0
   let found = 0
@@ -51,7 +57,7 @@ export async function amountHeld(orderNumber: string, userId: unknown): Promise<
     const rows = rowsOf(res)
     for (const row of rows) {
       if (!isRecord(row) || asText(row.payNumber) !== orderNumber) continue
-      const cents = paymentCents(row.orderPrice)
+      const cents = orderCents(row.orderPrice)
       if (cents === undefined) return undefined
       sum += cents
       found += 1

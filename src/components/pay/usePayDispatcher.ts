@@ -227,7 +227,7 @@ export function usePayDispatcher(host: PayHostOptions) {
   async function timedOut(p: Payment): Promise<void> {
     if (p.over) return
     const state = await askState(p.orderNumber)
-    if (state && isPaid(state)) return found(p.orderNumber, state)
+    if (state && isPaid(state)) return void found(p.orderNumber, state)
     end(p)
   }
 
@@ -288,12 +288,13 @@ export function usePayDispatcher(host: PayHostOptions) {
    * The order is paid, as the back-end says: the payment (if any) is over, and the page goes to
    * the result (the host's `found` row), once.
    */
-  function found(orderNumber: string, state: Record<string, unknown>): void {
+  function found(orderNumber: string, state: Record<string, unknown>): boolean {
     if (current?.orderNumber === orderNumber) end(current)
     paid.add(orderNumber)
-    if (landed.has(orderNumber)) return
+    if (landed.has(orderNumber)) return false
     done.value = true
     perform(host.success.found, { code: 200, msg: '', data: state }, stillOnTop(), orderNumber)
+    return true
   }
 
   /** The channel said the payment went through: the host's row for it, once per order. */
@@ -342,7 +343,7 @@ export function usePayDispatcher(host: PayHostOptions) {
     if (sent.lost ? sent.login : answered(sent.res, 0)) return end(p)
     if (!sent.lost && says) sayRefusal(sent.res)
     const state = await askState(p.orderNumber)
-    if (state && isPaid(state)) return found(p.orderNumber, state)
+    if (state && isPaid(state)) return void found(p.orderNumber, state)
     if (state && (await orderClosed(state))) forget(p.orderNumber)
     end(p)
   }
@@ -527,20 +528,21 @@ export function usePayDispatcher(host: PayHostOptions) {
 
   /**
    * The return check, from the second show on: one status query for the host's order. Paid: the
-   * result, once. Not paid: a payment whose channel is still silent stays under way; a hand-off
-   * to a mini-program, which never answers, is over.
+   * result, once (true when it goes there now). Not paid: a payment whose channel is still silent
+   * stays under way; a hand-off to a mini-program, which never answers, is over.
    */
-  async function getPayStatus(): Promise<void> {
+  async function getPayStatus(): Promise<boolean> {
     if (isCheckNumber.value === 1) {
       isCheckNumber.value = 0
-      return
+      return false
     }
     const orderNumber = host.orderNumber.value
-    if (!orderNumber) return
+    if (!orderNumber) return false
     const state = await askState(orderNumber)
     if (state && isPaid(state)) return found(orderNumber, state)
     const p = current
     if (p && p.orderNumber === orderNumber && p.handedOff) end(p)
+    return false
   }
 
   async function getPayChange1(): Promise<void> {
@@ -553,11 +555,9 @@ export function usePayDispatcher(host: PayHostOptions) {
     show_key.value = false
   }
 
-  /** On every show: the return check; a page that paid and did not leave is free again once it has looked. */
+  /** On every show: the return check; a page that paid and is shown again is free again, unless it is going to the result now. */
   async function shown(): Promise<void> {
-    await getPayStatus()
-    const number = host.orderNumber.value
-    if (done.value && !(number && landed.has(number))) done.value = false
+    if (!(await getPayStatus())) done.value = false
   }
 
   if (host.readsSwitches) onLoad(() => void getPayChange1())

@@ -194,13 +194,26 @@ describe('VIP centre', () => {
   it.each([
     ['a number', OK(99), '99元/年', '￥99.00'],
     ['a text', OK('128.5'), '128.5元/年', '￥128.50'],
-    ['no number', OK({ price: 99 }), '0元/年', '￥0.00'],
   ])('getBasic answering %s: the price line and the pay total', async (_n, answer, line, total) => {
     vipBackend({ [BASIC]: answer })
     const { wrapper } = await openPage(VipCenter)
     expect(wrapper.find('[data-testid="vip-price"]').text()).toBe(line)
     await tap(wrapper, '立即开通')
     expect(wrapper.find('[data-testid="vip-pay-total"]').text()).toBe(total)
+  })
+
+  it.each([
+    ['no number', OK({ price: 99 })],
+    ['0', OK(0)],
+    ['a refusal', REFUSED('系统繁忙')],
+  ])('getBasic answering %s: no price, nothing to open, and the retry', async (_n, answer) => {
+    const be = vipBackend({ [BASIC]: answer })
+    const { wrapper } = await openPage(VipCenter)
+    expect(wrapper.find('[data-testid="vip-price"]').exists()).toBe(false)
+    expect(wrapper.text()).not.toContain('元/年')
+    expect(wrapper.findAll('button').some((b) => b.text() === '立即开通')).toBe(false)
+    expect(be.to(PATHS.order)).toEqual([])
+    expect(wrapper.findAll('button').some((b) => b.text() === '页面加载失败，点击重试')).toBe(true)
   })
 
   it('a referrer in the query is stored decoded and sent; returning before any opening asks no status', async () => {

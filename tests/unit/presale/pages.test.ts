@@ -21,7 +21,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { globalData } from '@/app/globalData'
 import { clearStorage, getStorage, setBridge, setStorage } from '@/platform'
 import { flushPromises, openPage } from '../account/harness'
-import { deferred, fakePhone, OK, PATHS, payBackend, REFUSED } from '../pay/harness'
+import { deferred, fakePhone, heldOrder, OK, PATHS, payBackend, REFUSED, settle } from '../pay/harness'
 import AnimalConfirm from '@/pages/foster/animalConfirm.vue'
 import Foster from '@/pages/foster/foster.vue'
 import Farm from '@/pages/farm/farm.vue'
@@ -185,7 +185,7 @@ describe('presale checkout', () => {
 
   it('a coupon larger than the total leaves 0.00 to pay, on the bar and the keypad', async () => {
     globalData.address = ADDRESS
-    const be = payBackend({ [P.setmealCoupons]: OK(COUPONS), [P.order]: ORDERED })
+    const be = payBackend({ [P.setmealCoupons]: OK(COUPONS), [P.order]: ORDERED, ...heldOrder(0) })
     const { wrapper } = await openPage(AnimalConfirm, { item: item(), orderType: '1' })
     await wrapper.get('[data-testid="coupon-row"]').trigger('click')
     await flushPromises()
@@ -195,6 +195,7 @@ describe('presale checkout', () => {
     expect(text(wrapper, 'coupon-row')).toBe('-￥5000.00')
     await tap(wrapper, '立即购买')
     expect(be.to(P.order)[0].couponsId).toBe('7399')
+    await settle()
     expect(document.querySelector('[data-testid="keypad-price"]')!.textContent).toBe('付款0.00元')
   })
 
@@ -216,10 +217,17 @@ describe('presale checkout', () => {
 
   it('the balance: its answer toasts, then the result page replaces the checkout', async () => {
     globalData.address = ADDRESS
-    const be = payBackend({ [P.setmealCoupons]: OK([]), [P.order]: ORDERED, [P.goPay]: OK(null, '支付成功') })
+    const be = payBackend({
+      [P.setmealCoupons]: OK([]),
+      [P.order]: ORDERED,
+      [P.goPay]: OK(null, '支付成功'),
+      ...heldOrder(98),
+    })
     const { wrapper } = await openPage(AnimalConfirm, { item: item(), orderType: '1' })
     await tap(wrapper, '立即购买')
+    await settle()
     await typeDigits('135790')
+    await settle()
     expect(be.to(P.goPay)[0]).toMatchObject({ payType: '0', payPassword: '135790', buyerOpenid: 'open-1' })
     expect(ui.msg).toHaveBeenCalledWith('支付成功')
     expect(ui.redirectTo).toHaveBeenCalledWith('/pages/foster/paySuccess')
@@ -270,12 +278,16 @@ describe('presale checkout', () => {
   it('the return check asks once per later show and replaces the checkout once paid', async () => {
     globalData.address = ADDRESS
     let paid = 0
+    setBridge(fakePhone({ pay: 'fail' }).bridge)
     const be = payBackend({
       [P.setmealCoupons]: OK([]),
       [P.order]: ORDERED,
+      [P.goPay]: OK({ weChatPay: {} }),
       [P.status]: () => OK({ payStatus: paid, orderId: 31001 }),
     })
     const { wrapper, rec } = await openPage(AnimalConfirm, { item: item(), orderType: '1' })
+    wrapper.findAll('[role="radio"]')[1].trigger('click')
+    await flushPromises()
     const show = async () => {
       for (const h of rec.hooks.show) await h()
       await flushPromises()
@@ -283,6 +295,7 @@ describe('presale checkout', () => {
     await show()
     expect(be.to(P.status)).toEqual([])
     await tap(wrapper, '立即购买')
+    await settle()
     await show()
     expect(be.to(P.status)).toHaveLength(1)
     paid = 1
