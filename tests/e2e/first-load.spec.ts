@@ -274,6 +274,34 @@ test('loaders that could not be fetched: the retry line, and a tap fetches them 
   await expect(app.top()).toHaveAttribute('data-route', 'pages/classify/classify')
 })
 
+test('the home tab whose code could not be fetched: its retry line, asked for again when the tab is shown again', async ({
+  app,
+  page,
+}) => {
+  let refusals = 2
+  const asked: string[] = []
+  await page.route(/\/assets\/home-[\w-]+\.js$/, (r) => {
+    asked.push(r.request().url())
+    return refusals-- > 0 ? r.abort() : r.continue()
+  })
+  await page.goto('/')
+  const home = page.locator('section.orv-page[data-route="pages/home/home"]')
+  const retry = home.getByRole('button', { name: '页面加载失败，点击重试' })
+  // a page with pull-down refresh offers it too
+  await expect(retry).toBeVisible()
+  const tabs = page.locator('nav.orv-tabbar')
+  await tabs.getByRole('button', { name: '分类' }).click()
+  await expect(app.top()).toHaveAttribute('data-route', 'pages/classify/classify')
+  await tabs.getByRole('button', { name: '首页' }).click()
+  // shown again, it asked again (refused once more)
+  await expect.poll(() => asked.length).toBe(2)
+  await expect(retry).toBeVisible()
+  await retry.click()
+  await app.skipOverlay()
+  await expect(home.getByRole('navigation', { name: '入口' }).getByRole('button')).toHaveCount(7)
+  expect(asked).toHaveLength(3)
+})
+
 test('a goods detail asks for its first gallery picture first, with high priority; the others once it has come', async ({
   app,
   page,
@@ -336,9 +364,14 @@ test('a sideways row draws its cells as they come near; each is a named button b
   await expect(last.getByText('￥', { exact: false }).first()).toBeVisible()
 })
 
-test('the sheets’ code that could not be fetched is fetched again: the sheet asked for opens', async ({ app, page }) => {
+test('the sheets’ code that could not be fetched is fetched again: the sheet asked for opens', async ({
+  app,
+  page,
+}) => {
   let refused = 0
-  await page.route(/\/assets\/GoodsOverlays-[\w-]+\.js$/, (r) => (refused++ ? r.continue() : r.abort('connectionreset')))
+  await page.route(/\/assets\/GoodsOverlays-[\w-]+\.js$/, (r) =>
+    refused++ ? r.continue() : r.abort('connectionreset'),
+  )
   await app.open('pages/home/homeDetails?id=101')
   await app.top().getByRole('button', { name: '立即购买' }).click()
   await expect(page.getByRole('dialog', { name: '选择规格' })).toBeVisible()
