@@ -76,7 +76,7 @@ function closePageLoading(): void {
   if (page) page.loading.value = null
 }
 
-export { showLoading, hideLoading, type LoadingRequest } from './loading'
+export { showLoading, hideLoading, pageUi, usePageUi, type LoadingRequest, type PageUi } from './loading'
 
 export interface ModalRequest {
   title?: string
