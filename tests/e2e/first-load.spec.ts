@@ -1,4 +1,5 @@
-import { test, expect, detailDescription, holdRequests } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, detailDescription, holdRequests, type AppDriver } from './fixtures'
 
 test('the first load is the entry alone, compressed and kept; a page comes as its own chunk when first opened', async ({
   app,
@@ -376,4 +377,64 @@ test('the sheets’ code that could not be fetched is fetched again: the sheet a
   await app.top().getByRole('button', { name: '立即购买' }).click()
   await expect(page.getByRole('dialog', { name: '选择规格' })).toBeVisible()
   expect(refused).toBe(2)
+})
+
+for (const piece of [
+  {
+    name: 'the picture preview',
+    code: /\/assets\/imagePreviewUi-[\w-]+\.js$/,
+    route: 'pages/home/homeDetails?id=101',
+    ready: (app: AppDriver) => expect(app.top().getByRole('button', { name: '立即购买' })).toBeVisible(),
+    tap: (app: AppDriver) => app.top().locator('.goods-gallery__pic').first().click(),
+    opened: (page: Page) => page.locator('.van-image-preview'),
+  },
+  {
+    // asked for while the page opens, and again at the tap
+    name: 'the region picker',
+    code: /\/assets\/dist-[\w-]+\.js$/,
+    route: 'pages/positio/addressManage',
+    ready: (app: AppDriver) => expect(app.top().getByRole('button', { name: '提交' })).toBeVisible(),
+    tap: (app: AppDriver) =>
+      app
+        .top()
+        .getByRole('button', { name: /所在地区/ })
+        .click(),
+    opened: (page: Page) => page.locator('.van-picker'),
+  },
+]) {
+  test(`${piece.name} whose code could not be fetched says so at the tap, without an uncaught error; the next tap opens it`, async ({
+    app,
+    page,
+  }) => {
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    let refuse = true
+    await page.route(piece.code, (r) => (refuse ? r.abort() : r.continue()))
+    await app.open()
+    await app.loginAsDemo()
+    await app.open(piece.route)
+    await piece.ready(app)
+    await piece.tap(app)
+    await expect(page.getByText('网络异常，请稍后重试')).toBeVisible()
+    await expect(piece.opened(page)).toBeHidden()
+    refuse = false
+    await piece.tap(app)
+    await expect(piece.opened(page)).toBeVisible()
+    expect(errors).toEqual([])
+  })
+}
+
+test('the sheets’ code that could not be fetched: the page says so, and the sheet comes once fetched again', async ({
+  app,
+  page,
+}) => {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  let refused = 0
+  await page.route(/\/assets\/GoodsOverlays-[\w-]+\.js$/, (r) => (refused++ ? r.continue() : r.abort()))
+  await app.open('pages/home/homeDetails?id=101')
+  await app.top().locator('.goods-gallery').getByRole('button', { name: '分享' }).click()
+  await expect(page.getByText('网络异常，请稍后重试')).toBeVisible()
+  await expect(page.getByRole('button', { name: '复制链接' })).toBeVisible()
+  expect(errors).toEqual([])
 })
