@@ -1,6 +1,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { chunkImportsPlugin } from './scripts/chunkImports.ts'
 import { rpxPlugin } from './scripts/rpx.ts'
 import { vantStylesPlugin } from './scripts/vantStyles.ts'
 import { builtPagesPlugin, firstScreenChunks, pageGroupChunk, preloadPagePlugin } from './scripts/preloadPage.ts'
@@ -23,6 +24,7 @@ export default defineConfig({
     ...vantStylesPlugin(),
     preloadPagePlugin(FIRST_PAGE, COLD_START, ['src/pages/loaders.ts']),
     builtPagesPlugin(file('src/pages')),
+    chunkImportsPlugin(),
   ],
   // every component is written with <script setup> (Vant's too): the Options API is left out of the build
   define: {

@@ -5,6 +5,7 @@ import {
   httpRequest,
   msg as toast,
   navigateTo,
+  pageUi,
   prePage as pageBeneath,
   type HttpResponse,
 } from '@/platform'
@@ -79,6 +80,8 @@ export async function request(options: RequestOptions = { url: '' }): Promise<En
     requestId: Date.now(),
   }
   interceptor.request?.(merged)
+  // a refusal's toast is for the page that asked, while it is shown
+  const asker = pageUi()
 
   // a transport failure rejects with the HTTP layer's failure record, untouched
   let res: HttpResponse & { config: MergedOptions } = {
@@ -93,7 +96,7 @@ export async function request(options: RequestOptions = { url: '' }): Promise<En
       openLoginSoon()
       throw res as NotLoggedIn
     }
-    if (isCode(body, 0)) toast(body.msg)
+    if (isCode(body, 0)) asker.msg(body.msg)
   }
   return body
 }

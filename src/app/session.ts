@@ -49,8 +49,8 @@ export const LOGIN_FAILED = '登录失败，请稍后重试'
  * or an answer that is no envelope at all, says the login failed: never its own text (such as
  * "登录成功") while nobody has been logged in, and never nothing.
  */
-export function showRefusal(res: unknown): void {
-  msg((!answered(res) && msgOf(res)) || LOGIN_FAILED)
+export function showRefusal(res: unknown, say = msg): void {
+  say((!answered(res) && msgOf(res)) || LOGIN_FAILED)
 }
 
 /** A text with all but its first and last four characters hidden (all of it when it is that short). */

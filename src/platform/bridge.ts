@@ -1,4 +1,5 @@
 import { settings } from '@/config/settings'
+import { LOAD_FAILED, msg } from './ui'
 
 /**
  * What only a phone has. A native shell offers it as one global object (its name is a setting);
@@ -147,7 +148,7 @@ function browserLocationClient(): LocationClient {
     reverseGeocode() {
       if (closed) return Promise.reject(fail('getLocation', 'client destroyed'))
       pending ??= browserPosition()
-        .then((c) => fallback('getLocation', (m) => m.reverseGeocodeWeb(c.latitude, c.longitude)))
+        .then((c) => fallback('getLocation', (m) => m.reverseGeocodeWeb(c.latitude, c.longitude), false))
         .finally(() => (pending = undefined))
       return pending
     },
@@ -159,10 +160,17 @@ function browserLocationClient(): LocationClient {
 
 /**
  * The browser's share sheet and picture download are fetched when first used; code that could
- * not be fetched fails as the step itself would.
+ * not be fetched fails as the step itself would, and a step the user asked for says so.
  */
-function fallback<T>(api: string, step: (m: typeof import('./bridgeFallback')) => T | Promise<T>): Promise<T> {
-  return import('./bridgeFallback').then(step, () => Promise.reject(fail(api, 'not loaded')))
+function fallback<T>(
+  api: string,
+  step: (m: typeof import('./bridgeFallback')) => T | Promise<T>,
+  asked = true,
+): Promise<T> {
+  return import('./bridgeFallback').then(step, () => {
+    if (asked) msg(LOAD_FAILED)
+    return Promise.reject(fail(api, 'not loaded'))
+  })
 }
 
 export const browserBridge: NativeBridge = {

@@ -1,6 +1,7 @@
 import type { App } from 'vue'
 import type { AppConfig } from '@/config/types'
 import { bridge } from './bridge'
+import { installChunkImport } from './chunkImport'
 import { Runtime, setRuntime, type PageSource } from './router'
 import { listenToOverlays } from './webview'
 
@@ -26,6 +27,7 @@ function hrefFor(url: string): string {
  * and the app's foreground and background. The root component places `PageShell`.
  */
 export function installRuntime(app: App, opts: InstallOptions): Runtime {
+  installChunkImport()
   const rt = new Runtime({
     config: opts.config,
     pages: opts.pages,

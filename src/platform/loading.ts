@@ -1,5 +1,7 @@
-import { topPage } from './router'
-import { hideToast, withUi } from './ui'
+import { inject } from 'vue'
+import { PAGE_KEY } from './lifecycle'
+import { topPage, type PageRecord } from './router'
+import { hideToast, msg, showToast, withUi, type ToastRequest } from './ui'
 
 /** The loading indicator (see `ui.ts`), for the pages that wait with one. */
 
@@ -33,4 +35,31 @@ export function showLoading(req: LoadingRequest = {}): void {
 
 export function hideLoading(): void {
   hideToast()
+}
+
+/**
+ * The loading indicator and the toasts of one page. Each acts only while its page is on top: an
+ * answer that comes for a page the user has left opens, closes and shows nothing on the page that
+ * is shown now (a page's own loading closed when it was hidden).
+ */
+export interface PageUi {
+  showLoading(req?: LoadingRequest): void
+  hideLoading(): void
+  msg: typeof msg
+  showToast(req: ToastRequest): void
+}
+
+/** The loading indicator and toasts of `page` (the page on top now when none is given). */
+export function pageUi(page: PageRecord | undefined = topPage()): PageUi {
+  const own =
+    <A extends unknown[]>(step: (...a: A) => void) =>
+    (...a: A) => {
+      if (!page || topPage() === page) step(...a)
+    }
+  return { showLoading: own(showLoading), hideLoading: own(hideLoading), msg: own(msg), showToast: own(showToast) }
+}
+
+/** The loading indicator and toasts of the page whose setup (or a composable of it) calls this. */
+export function usePageUi(): PageUi {
+  return pageUi(inject(PAGE_KEY, null) ?? undefined)
 }

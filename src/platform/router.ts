@@ -345,6 +345,8 @@ export class Runtime {
   }
 
   private show(rec: PageRecord | undefined): void {
+    // a page whose code could not be fetched asks for it again when it is shown again
+    if (rec?.failed.value) this.fetchPage(rec)
     if (rec?.loaded && !rec.unloaded) run(rec.hooks.show)
   }
 
@@ -423,6 +425,8 @@ export class Runtime {
       const { route } = parseUrl(url)
       this.check('switchTab', route, true)
       const target = this.make(route, {})
+      // a tab whose code could not be fetched asks for it again, also when it is on top already
+      if (target.failed.value) this.fetchPage(target)
       if (this.top === target && this.stack.length === 1) return
       const leaving = [...this.stack].reverse()
       this.stack.splice(0, this.stack.length)

@@ -28,6 +28,9 @@ export function withUi(step: (v: VantUi) => void): void {
   else loadUi().then(step, () => undefined)
 }
 
+/** What a tap says when the code of the piece it opens could not be fetched (the next tap asks again). */
+export const LOAD_FAILED = '网络异常，请稍后重试'
+
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
 export interface ToastRequest {
@@ -76,7 +79,7 @@ function closePageLoading(): void {
   if (page) page.loading.value = null
 }
 
-export { showLoading, hideLoading, type LoadingRequest } from './loading'
+export { showLoading, hideLoading, pageUi, usePageUi, type LoadingRequest, type PageUi } from './loading'
 
 export interface ModalRequest {
   title?: string
@@ -103,8 +106,11 @@ export async function showModal(req: ModalRequest): Promise<ModalResult> {
     teleport: 'body',
   }
   const v = ui ?? (await loadUi().catch(() => undefined))
-  // without its code no modal can show: nothing was confirmed
-  if (!v) return { confirm: false, cancel: true }
+  // without its code no modal can show: nothing was confirmed (the toast asks for the code once more)
+  if (!v) {
+    msg(LOAD_FAILED)
+    return { confirm: false, cancel: true }
+  }
   try {
     if (req.showCancel === false) await v.showDialog(base)
     else

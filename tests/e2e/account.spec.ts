@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, DEMO, type AppDriver } from './fixtures'
+import { test, expect, DEMO, detailDescription, type AppDriver } from './fixtures'
 
 const NEW_PHONE = '13700137000'
 const LOGIN = 'pages/user/login'
@@ -410,4 +410,55 @@ test.describe('the agreement page by type', () => {
     )
     await expect(app.top().locator('.rich-text br')).toHaveCount(1)
   })
+})
+
+/** The pictures of a back-end text under `rich` that the browser could not draw (its broken-picture mark). */
+const brokenPictures = (rich: Locator) =>
+  rich
+    .locator('img')
+    .evaluateAll((imgs) =>
+      (imgs as HTMLImageElement[]).filter((i) => i.complete && !i.naturalWidth).map((i) => i.getAttribute('src')),
+    )
+
+for (const [where, picture, open] of [
+  [
+    'the agreement',
+    '/static/agreement/farm.png',
+    async (app: AppDriver) => {
+      await app.open('pages/user/userAgreement?type=1')
+      return app.top().locator('.rich-text')
+    },
+  ],
+  [
+    'the goods description',
+    '/static/goods/desc-2.png',
+    async (app: AppDriver) => {
+      await app.open('pages/home/homeDetails?id=101')
+      return detailDescription(app)
+    },
+  ],
+] as const) {
+  test(`a picture of ${where} that the picture host fails shows the error picture`, async ({ app, backend }) => {
+    await backend.rule(picture, { refuse: '图片服务不可用' })
+    const rich = await open(app)
+    const failed = rich.locator('img[src$="/static/newIcon/errImage.jpg"]')
+    await expect(failed).toHaveCount(1)
+    await failed.scrollIntoViewIfNeeded()
+    await expect.poll(() => failed.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true)
+    expect(await brokenPictures(rich)).toEqual([])
+  })
+}
+
+test('a picture of the agreement wider than the phone is drawn within its column, at its own aspect ratio', async ({
+  app,
+}) => {
+  await app.open('pages/user/userAgreement?type=1')
+  const rich = app.top().locator('.rich-text')
+  const img = rich.locator('img[alt="合作农场"]')
+  await img.scrollIntoViewIfNeeded()
+  await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBe(750)
+  const [column, box] = [(await rich.boundingBox())!, (await img.boundingBox())!]
+  expect(box.x).toBeGreaterThanOrEqual(column.x)
+  expect(box.x + box.width).toBeLessThanOrEqual(column.x + column.width + 0.5)
+  expect(box.width / box.height).toBeCloseTo(750 / 420, 1)
 })

@@ -1,4 +1,5 @@
-import { test, expect, detailDescription, holdRequests } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, detailDescription, holdRequests, type AppDriver } from './fixtures'
 
 test('the first load is the entry alone, compressed and kept; a page comes as its own chunk when first opened', async ({
   app,
@@ -274,6 +275,34 @@ test('loaders that could not be fetched: the retry line, and a tap fetches them 
   await expect(app.top()).toHaveAttribute('data-route', 'pages/classify/classify')
 })
 
+test('the home tab whose code could not be fetched: its retry line, asked for again when the tab is shown again', async ({
+  app,
+  page,
+}) => {
+  let refusals = 2
+  const asked: string[] = []
+  await page.route(/\/assets\/home-[\w-]+\.js$/, (r) => {
+    asked.push(r.request().url())
+    return refusals-- > 0 ? r.abort() : r.continue()
+  })
+  await page.goto('/')
+  const home = page.locator('section.orv-page[data-route="pages/home/home"]')
+  const retry = home.getByRole('button', { name: '页面加载失败，点击重试' })
+  // a page with pull-down refresh offers it too
+  await expect(retry).toBeVisible()
+  const tabs = page.locator('nav.orv-tabbar')
+  await tabs.getByRole('button', { name: '分类' }).click()
+  await expect(app.top()).toHaveAttribute('data-route', 'pages/classify/classify')
+  await tabs.getByRole('button', { name: '首页' }).click()
+  // shown again, it asked again (refused once more)
+  await expect.poll(() => asked.length).toBe(2)
+  await expect(retry).toBeVisible()
+  await retry.click()
+  await app.skipOverlay()
+  await expect(home.getByRole('navigation', { name: '入口' }).getByRole('button')).toHaveCount(7)
+  expect(asked).toHaveLength(3)
+})
+
 test('a goods detail asks for its first gallery picture first, with high priority; the others once it has come', async ({
   app,
   page,
@@ -336,11 +365,76 @@ test('a sideways row draws its cells as they come near; each is a named button b
   await expect(last.getByText('￥', { exact: false }).first()).toBeVisible()
 })
 
-test('the sheets’ code that could not be fetched is fetched again: the sheet asked for opens', async ({ app, page }) => {
+test('the sheets’ code that could not be fetched is fetched again: the sheet asked for opens', async ({
+  app,
+  page,
+}) => {
   let refused = 0
-  await page.route(/\/assets\/GoodsOverlays-[\w-]+\.js$/, (r) => (refused++ ? r.continue() : r.abort('connectionreset')))
+  await page.route(/\/assets\/GoodsOverlays-[\w-]+\.js$/, (r) =>
+    refused++ ? r.continue() : r.abort('connectionreset'),
+  )
   await app.open('pages/home/homeDetails?id=101')
   await app.top().getByRole('button', { name: '立即购买' }).click()
   await expect(page.getByRole('dialog', { name: '选择规格' })).toBeVisible()
   expect(refused).toBe(2)
+})
+
+for (const piece of [
+  {
+    name: 'the picture preview',
+    code: /\/assets\/imagePreviewUi-[\w-]+\.js$/,
+    route: 'pages/home/homeDetails?id=101',
+    ready: (app: AppDriver) => expect(app.top().getByRole('button', { name: '立即购买' })).toBeVisible(),
+    tap: (app: AppDriver) => app.top().locator('.goods-gallery__pic').first().click(),
+    opened: (page: Page) => page.locator('.van-image-preview'),
+  },
+  {
+    // asked for while the page opens, and again at the tap
+    name: 'the region picker',
+    code: /\/assets\/dist-[\w-]+\.js$/,
+    route: 'pages/positio/addressManage',
+    ready: (app: AppDriver) => expect(app.top().getByRole('button', { name: '提交' })).toBeVisible(),
+    tap: (app: AppDriver) =>
+      app
+        .top()
+        .getByRole('button', { name: /所在地区/ })
+        .click(),
+    opened: (page: Page) => page.locator('.van-picker'),
+  },
+]) {
+  test(`${piece.name} whose code could not be fetched says so at the tap, without an uncaught error; the next tap opens it`, async ({
+    app,
+    page,
+  }) => {
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    let refuse = true
+    await page.route(piece.code, (r) => (refuse ? r.abort() : r.continue()))
+    await app.open()
+    await app.loginAsDemo()
+    await app.open(piece.route)
+    await piece.ready(app)
+    await piece.tap(app)
+    await expect(page.getByText('网络异常，请稍后重试')).toBeVisible()
+    await expect(piece.opened(page)).toBeHidden()
+    refuse = false
+    await piece.tap(app)
+    await expect(piece.opened(page)).toBeVisible()
+    expect(errors).toEqual([])
+  })
+}
+
+test('the sheets’ code that could not be fetched: the page says so, and the sheet comes once fetched again', async ({
+  app,
+  page,
+}) => {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  let refused = 0
+  await page.route(/\/assets\/GoodsOverlays-[\w-]+\.js$/, (r) => (refused++ ? r.continue() : r.abort()))
+  await app.open('pages/home/homeDetails?id=101')
+  await app.top().locator('.goods-gallery').getByRole('button', { name: '分享' }).click()
+  await expect(page.getByText('网络异常，请稍后重试')).toBeVisible()
+  await expect(page.getByRole('button', { name: '复制链接' })).toBeVisible()
+  expect(errors).toEqual([])
 })

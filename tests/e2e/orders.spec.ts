@@ -254,6 +254,56 @@ test('a cancel in "全部" changes the entries of "全部" and "待付款" on 20
   await expect(entryIn(again, refused)).toHaveCount(1)
 })
 
+test('a cancel left waiting on the unpaid-order page: its answer closes nothing and says nothing on the list, whose own cancel waits for its answer', async ({
+  app,
+  page,
+  backend,
+}) => {
+  const onDetail = (await orderOf(backend, ORDERS.unpaid)).orderNumber
+  const onList = (await orderOf(backend, ORDERS.unpaidActivity)).orderNumber
+  const held: Array<() => void> = []
+  await page.route('**/pay/pay/cancelContract', async (r) => {
+    await new Promise<void>((go) => held.push(go))
+    await r.continue()
+  })
+  await openLoggedIn(app, page, 'pages/indent/indent?state=1')
+  const unpaid = app.top().getByTestId('tab-pane-1')
+  await entryIn(unpaid, onDetail).click()
+  await route(app, 'pages/goodsOrder/noPay')
+  await app.top().getByRole('button', { name: '取消支付' }).click()
+  await expect(app.top().getByTestId('page-loading')).toHaveText('请稍后')
+  await expect.poll(() => held.length).toBe(1)
+  await back(app)
+  await route(app, 'pages/indent/indent')
+  const list = app.top()
+  await expect(list.getByTestId('page-loading')).toHaveCount(0)
+  await entryIn(unpaid, onList).getByRole('button', { name: '取消订单' }).click()
+  await expect(list.getByTestId('page-loading')).toHaveText('请稍后')
+  await expect.poll(() => held.length).toBe(2)
+
+  // from here on: every toast shown, and whether the list's loading closed before its own answer
+  await page.evaluate((n) => {
+    const seen = { toasts: [] as string[], closedEarly: false }
+    ;(window as unknown as { __seen: typeof seen }).__seen = seen
+    const list = document.querySelector('section.orv-page[data-route="pages/indent/indent"]')!
+    new MutationObserver(() => {
+      for (const t of document.querySelectorAll('.van-toast__text')) seen.toasts.push(t.textContent ?? '')
+      const waiting = list.querySelector('[data-order-number="' + n + '"]')
+      if (waiting && !list.querySelector('[data-testid="page-loading"]')) seen.closedEarly = true
+    }).observe(document.body, { subtree: true, childList: true, characterData: true })
+  }, onList)
+  const firstAnswer = page.waitForResponse('**/pay/pay/cancelContract')
+  held[0]()
+  await (await firstAnswer).finished()
+  await expect(list.getByTestId('page-loading')).toHaveText('请稍后')
+  held[1]()
+  await expect(entryIn(unpaid, onList)).toHaveCount(0)
+  await expect(list.getByTestId('page-loading')).toHaveCount(0)
+  expect((await orderOf(backend, ORDERS.unpaid)).status).toBe(5)
+  const seen = await page.evaluate(() => (window as unknown as { __seen: unknown }).__seen)
+  expect(seen).toEqual({ toasts: [], closedEarly: false })
+})
+
 test('an after-sale of a "优选" order: applied from the list, followed in the after-sale list, revoked in both tabs', async ({
   app,
   page,

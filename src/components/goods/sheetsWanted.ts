@@ -1,5 +1,6 @@
 import type { Component, ShallowRef } from 'vue'
 import { useLazyPart } from '@/components/lazyPart'
+import { LOAD_FAILED, usePageUi } from '@/platform'
 import type { GoodsDetailState } from './useGoodsDetail'
 import type { SpecSheetState } from './useSpecSheet'
 
@@ -12,12 +13,14 @@ export function sheetAsked(detail: GoodsDetailState, sheet: SpecSheetState): boo
 
 /**
  * A detail page's sheets: their code is fetched when one is first asked for, not with the page (and
- * at the next ask again, should that fetch fail). Once come they stay, so that a sheet slides out
- * as it slid in.
+ * at the next ask again, should that fetch fail: the page says so). Once come they stay, so that a
+ * sheet slides out as it slid in.
  */
 export function useGoodsOverlays(detail: GoodsDetailState, sheet: SpecSheetState): ShallowRef<Component | undefined> {
+  const ui = usePageUi()
   return useLazyPart(
     () => import('./GoodsOverlays.vue'),
     () => sheetAsked(detail, sheet),
+    () => ui.msg(LOAD_FAILED),
   )
 }

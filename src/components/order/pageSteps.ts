@@ -6,10 +6,10 @@ import { msg, onShow, setClipboardData } from '@/platform'
 
 /**
  * Shows the text of an answer that is not 200. A code 0 has had its toast from the request
- * client, and no answer (a transport failure) shows nothing.
+ * client, and no answer (a transport failure) shows nothing. `say` is the page's own toast.
  */
-export function toastRefusal(res: unknown): void {
-  if (res !== undefined && !answered(res) && !answered(res, 0)) msg(msgOf(res))
+export function toastRefusal(res: unknown, say = msg): void {
+  if (res !== undefined && !answered(res) && !answered(res, 0)) say(msgOf(res))
 }
 
 /** Puts a text on the clipboard and says so; with nothing to copy the clipboard is left as it is. */

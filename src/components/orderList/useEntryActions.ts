@@ -2,7 +2,7 @@ import type { Ref } from 'vue'
 import { answered, attempt } from '@/api/answer'
 import type { Envelope } from '@/api/types'
 import { toastRefusal } from '@/components/order/pageSteps'
-import { hideLoading, showLoading } from '@/platform'
+import { usePageUi } from '@/platform'
 import type { OrderListEntry } from './orderEntries'
 import { changeEverywhere, removeEntry, removeFromTab, type ListTab } from './tabbedList'
 
@@ -29,6 +29,7 @@ export interface StateChange {
  */
 export function useEntryActions(navList: Ref<ListTab<OrderListEntry>[]>) {
   const busy = new Set<string>()
+  const ui = usePageUi()
 
   async function change(entry: OrderListEntry, c: StateChange): Promise<void> {
     const n = entry.orderNumber
@@ -36,12 +37,12 @@ export function useEntryActions(navList: Ref<ListTab<OrderListEntry>[]>) {
     busy.add(n)
     try {
       if (c.wait) {
-        showLoading({ title: '请稍后' })
+        ui.showLoading({ title: '请稍后' })
         await wait(c.wait)
       }
       const res = await attempt(c.send)
-      if (c.wait) hideLoading()
-      if (!answered(res)) return toastRefusal(res)
+      if (c.wait) ui.hideLoading()
+      if (!answered(res)) return toastRefusal(res, ui.msg)
       changeEverywhere(navList.value, n, c.mark)
       removeFromTab(navList.value[c.leaves], n)
     } finally {
@@ -51,10 +52,10 @@ export function useEntryActions(navList: Ref<ListTab<OrderListEntry>[]>) {
 
   /** The delete icon of an order cancelled here: "请稍后", then out of the shown tab, on the phone only. */
   async function deleteOrder(entry: OrderListEntry, tabIndex: number): Promise<void> {
-    showLoading({ title: '请稍后' })
+    ui.showLoading({ title: '请稍后' })
     await wait(WAIT_MS)
     removeEntry(navList.value[tabIndex], entry)
-    hideLoading()
+    ui.hideLoading()
   }
 
   return { change, deleteOrder }

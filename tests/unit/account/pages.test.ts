@@ -18,7 +18,7 @@ vi.mock('@/platform', async (orig) => {
   const real = await orig<typeof import('@/platform')>()
   const { stack: _stack, ...fns } = ui
   const page = { route: 'test/page', options: {}, $vm: {} }
-  return { ...real, ...fns, getCurrentPages: () => Array.from({ length: ui.stack }, () => page) }
+  return { ...real, ...fns, usePageUi: () => fns, getCurrentPages: () => Array.from({ length: ui.stack }, () => page) }
 })
 
 // DOMPurify cannot work in happy-dom (see richText.test.ts); the sanitising is tested in the browser

@@ -8,6 +8,11 @@ vi.mock('@/platform', async (importOriginal) => {
   return {
     ...real,
     msg: toast,
+    // the page on top when asked: its toasts show only while it is still on top
+    pageUi: () => {
+      const asker = nav.top
+      return { msg: (t: unknown) => nav.top === asker && toast(t) }
+    },
     navigateTo: nav.navigateTo,
     getCurrentPages: () => (nav.top ? [{ route: nav.top, options: {}, $vm: undefined }] : []),
   }
@@ -118,6 +123,22 @@ describe('request', () => {
     await expect(request({ url: '/app/x' })).resolves.toEqual(body)
     if (shown === undefined) expect(toast).not.toHaveBeenCalled()
     else expect(toast).toHaveBeenCalledWith(shown)
+  })
+
+  it('a code 0 that comes once the user has left the asking page shows nothing on the page now shown', async () => {
+    nav.top = 'pages/goodsOrder/noPay'
+    let arrive!: () => void
+    const late = new Promise<void>((go) => (arrive = go))
+    answer = () => Response.json({ code: 0, msg: '订单已取消' })
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => late.then(answer)),
+    )
+    const asked = request({ url: '/pay/cancelContract' })
+    nav.top = 'pages/indent/indent'
+    arrive()
+    await asked
+    expect(toast).not.toHaveBeenCalled()
   })
 
   it('an HTTP error status with an envelope is handled by the envelope alone', async () => {

@@ -41,7 +41,11 @@ describe('the first load', () => {
     visit(entry().fileName)
     const home = named().find((c) => c.moduleIds.some((id) => rel(id) === 'src/pages/home/home.vue'))!
     visit(home.fileName)
-    expect([...reached].sort()).toEqual(named().map((c) => c.fileName).sort())
+    expect([...reached].sort()).toEqual(
+      named()
+        .map((c) => c.fileName)
+        .sort(),
+    )
   })
 
   it(`stays within ${FIRST_LOAD_LIMIT / 1024} KiB of script (gzip)`, () => {
@@ -77,5 +81,14 @@ describe('the first load', () => {
       'module' in piece ? c.moduleIds.some((id) => rel(id) === piece.module) : c.code.includes(piece.text),
     )
     expect(holders.map((c) => c.fileName)).toEqual([])
+  })
+})
+
+describe('the built chunks', () => {
+  it('import each other only through the importer that fetches a failed chunk again', () => {
+    const plain = chunks.filter((c) => /\bimport\(\s*["'`]\.\.?\//.test(c.code)).map((c) => c.fileName)
+    expect(plain).toEqual([])
+    const through = chunks.filter((c) => c.code.includes('__orvImport(')).map((c) => c.fileName)
+    expect(through).toEqual(expect.arrayContaining([entry().fileName, expect.stringMatching(/^assets\/loaders-/)]))
   })
 })

@@ -75,4 +75,24 @@ describe('a part fetched when wanted', () => {
       vi.useRealTimers()
     }
   })
+  it('a part asked for says once per ask that it could not be fetched, not at every try', async () => {
+    vi.useFakeTimers()
+    try {
+      const wanted = ref(true)
+      const load = vi.fn(() => Promise.reject(new Error('offline')))
+      const failed = vi.fn()
+      effectScope().run(() => useLazyPart(load, () => wanted.value, failed))
+      await flush()
+      await vi.advanceTimersByTimeAsync(LAZY_RETRY)
+      expect(load).toHaveBeenCalledTimes(2)
+      expect(failed).toHaveBeenCalledTimes(1)
+      wanted.value = false
+      await flush()
+      wanted.value = true
+      await flush()
+      expect(failed).toHaveBeenCalledTimes(2)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 })

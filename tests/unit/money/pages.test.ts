@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 const ui = vi.hoisted(() => ({
   stack: 2,
   msg: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
   showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
   navigateTo: vi.fn(() => Promise.resolve()),
   redirectTo: vi.fn(() => Promise.resolve()),
@@ -14,7 +16,7 @@ vi.mock('@/platform', async (orig) => {
   const real = await orig<typeof import('@/platform')>()
   const { stack: _stack, ...fns } = ui
   const page = { route: 'test/page', options: {}, $vm: {} }
-  return { ...real, ...fns, getCurrentPages: () => Array.from({ length: ui.stack }, () => page) }
+  return { ...real, ...fns, usePageUi: () => fns, getCurrentPages: () => Array.from({ length: ui.stack }, () => page) }
 })
 
 import type { VueWrapper } from '@vue/test-utils'
@@ -485,10 +487,10 @@ describe('distribution', () => {
     ['a refusal', () => REFUSED('x')],
     ['a transport failure', () => Promise.reject(new Error('offline'))],
   ])('the QR page hides its indicator on %s and shows no code', async (_n, answer) => {
-    const hide = vi.spyOn(await import('@/platform'), 'hideLoading')
+    ui.hideLoading.mockClear()
     payBackend({ [QR]: answer as never })
     const { wrapper } = await openPage(Qrcode)
-    expect(hide).toHaveBeenCalled()
+    expect(ui.hideLoading).toHaveBeenCalled()
     expect(wrapper.find('img[alt="我的推广邀请码"]').exists()).toBe(false)
   })
 })

@@ -27,7 +27,13 @@ vi.mock('@/platform', async (orig) => {
       () =>
         h('div', { 'data-src': props.src, title: props.title, onLoad: () => emit('load') }),
   })
-  return { ...real, ...fns, WebView, getCurrentPages: () => Array.from({ length: ui.stack }, () => page) }
+  return {
+    ...real,
+    ...fns,
+    usePageUi: () => fns,
+    WebView,
+    getCurrentPages: () => Array.from({ length: ui.stack }, () => page),
+  }
 })
 
 import { clearStorage, getStorage, setBridge, setStorage } from '@/platform'

@@ -3,7 +3,10 @@ import { h, ref, type Component, type SetupContext } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
 const ui = vi.hoisted(() => ({ msg: vi.fn(), showToast: vi.fn() }))
-vi.mock('@/platform', async (orig) => ({ ...(await orig<typeof import('@/platform')>()), ...ui }))
+vi.mock('@/platform', async (orig) => {
+  const real = await orig<typeof import('@/platform')>()
+  return { ...real, ...ui, usePageUi: () => ({ ...real.usePageUi(), ...ui }) }
+})
 
 import { appConfig } from '@/config/pages'
 import { clearStorage, setBridge, setStorage, type NativeBridge } from '@/platform'

@@ -195,6 +195,62 @@ describe('pages fetched on first open', () => {
   })
 })
 
+describe('a page whose code could not be fetched', () => {
+  beforeEach(() => void vi.spyOn(console, 'warn').mockImplementation(() => undefined))
+
+  async function failedFirst(route: 't/cart' | 'p/a') {
+    const lazy = deferredPage()
+    const lrt = new Runtime({
+      config,
+      pages: { 't/home': Page, 't/cart': Page, 'p/a': Page, 'p/b': Page, [route]: lazy.source },
+    })
+    lrt.start()
+    await (route === 't/cart' ? lrt.switchTab('t/cart') : lrt.navigateTo('/p/a'))
+    const rec = lrt.top!
+    lazy.fail(new Error('network'))
+    await vi.waitFor(() => expect(rec.failed.value).toBe(true))
+    return { lrt, rec, lazy }
+  }
+
+  it.each([
+    [
+      'a tab switched to again',
+      't/cart',
+      (lrt: Runtime) => lrt.switchTab('t/home').then(() => lrt.switchTab('t/cart')),
+    ],
+    ['a tab tapped again while it is shown', 't/cart', (lrt: Runtime) => lrt.switchTab('t/cart')],
+    [
+      'a page shown again from the page above',
+      'p/a',
+      (lrt: Runtime) => lrt.navigateTo('/p/b').then(() => lrt.navigateBack()),
+    ],
+    [
+      'a page shown again as the app comes back',
+      'p/a',
+      (lrt: Runtime) => (lrt.setForeground(false), lrt.setForeground(true)),
+    ],
+  ] as const)('asks for it again: %s', async (_n, route, again) => {
+    const { lrt, rec, lazy } = await failedFirst(route)
+    await again(lrt)
+    expect(lazy.load).toHaveBeenCalledTimes(2)
+    expect(rec.failed.value).toBe(false)
+    lazy.arrive(Page)
+    await vi.waitFor(() => expect(rec.component.value).toBe(Page))
+  })
+
+  it('is not asked for again while it is hidden, nor once it has come', async () => {
+    const { lrt, lazy } = await failedFirst('p/a')
+    await lrt.navigateTo('/p/b')
+    expect(lazy.load).toHaveBeenCalledTimes(1)
+    await lrt.navigateBack()
+    lazy.arrive(Page)
+    await vi.waitFor(() => expect(lrt.top!.component.value).toBe(Page))
+    await lrt.navigateTo('/p/b')
+    await lrt.navigateBack()
+    expect(lazy.load).toHaveBeenCalledTimes(2)
+  })
+})
+
 describe('addresses from outside', () => {
   const closed = (route: string) => route === 'p/b'
 

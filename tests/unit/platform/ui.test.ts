@@ -10,7 +10,7 @@ vi.mock('vant', () => vant)
 
 import { Runtime, setRuntime } from '@/platform/router'
 import { config, Page } from './smallApp'
-import { hideLoading, loadUi, msg, showLoading, showToast } from '@/platform/ui'
+import { hideLoading, loadUi, msg, pageUi, showLoading, showToast } from '@/platform/ui'
 
 beforeEach(async () => {
   await loadUi()
@@ -80,5 +80,62 @@ describe('the loading indicator', () => {
     expect(vant.showToast).toHaveBeenCalledWith(
       expect.objectContaining({ type: 'loading', message: '请稍后', duration: 0, forbidClick: true }),
     )
+  })
+})
+
+describe('a page’s own loading and toasts', () => {
+  async function twoPages() {
+    const rt = new Runtime({ config, pages: { 't/home': Page, 'p/a': Page, 'p/b': Page } })
+    setRuntime(rt)
+    rt.start()
+    await rt.navigateTo('/p/a')
+    const a = rt.top!
+    const aUi = pageUi(a)
+    aUi.showLoading({ title: '请稍后' })
+    await rt.navigateBack()
+    await rt.navigateTo('/p/b')
+    const b = rt.top!
+    const bUi = pageUi(b)
+    bUi.showLoading({ title: '请稍后' })
+    vant.showToast.mockClear()
+    vant.closeToast.mockClear()
+    return { rt, a, aUi, b, bUi }
+  }
+
+  it('an answer for a page that is no longer on top closes nothing and shows nothing on the page that is', async () => {
+    const { a, aUi, b } = await twoPages()
+    expect(a.loading.value).toBeNull()
+    aUi.hideLoading()
+    aUi.msg('取消成功')
+    aUi.showToast({ title: '已保存到相册', icon: 'success' })
+    aUi.showLoading({ title: '又一次' })
+    expect(b.loading.value).toEqual({ title: '请稍后', mask: true })
+    expect(a.loading.value).toBeNull()
+    expect(vant.showToast).not.toHaveBeenCalled()
+    expect(vant.closeToast).not.toHaveBeenCalled()
+    setRuntime(null)
+  })
+
+  it('on top, the page closes its loading and shows its toasts', async () => {
+    const { b, bUi } = await twoPages()
+    bUi.msg('好了')
+    expect(b.loading.value).toBeNull()
+    expect(vant.showToast).toHaveBeenCalledWith(expect.objectContaining({ message: '好了' }))
+    bUi.showLoading()
+    bUi.hideLoading()
+    expect(b.loading.value).toBeNull()
+    setRuntime(null)
+  })
+
+  it('a page covered by another is not on top: its answer waits for nothing and shows nothing', async () => {
+    const { rt, b, bUi } = await twoPages()
+    await rt.navigateTo('/p/a')
+    bUi.msg('取消成功')
+    expect(vant.showToast).not.toHaveBeenCalled()
+    await rt.navigateBack()
+    expect(rt.top).toBe(b)
+    bUi.msg('取消成功')
+    expect(vant.showToast).toHaveBeenCalledOnce()
+    setRuntime(null)
   })
 })

@@ -18,7 +18,7 @@ const ui = vi.hoisted(() => ({
 vi.mock('@/api/goods', () => ({ goods: api }))
 vi.mock('@/components/share/paint', () => painter)
 vi.mock('@/app/members', () => ({ isWeixin: () => weixin.installed }))
-vi.mock('@/platform', async (orig) => ({ ...((await orig()) as object), ...ui }))
+vi.mock('@/platform', async (orig) => ({ ...((await orig()) as object), ...ui, usePageUi: () => ui }))
 vi.mock('@/config/settings', async (orig) => {
   const real = (await orig()) as { settings: Record<string, string> }
   return { settings: { ...real.settings, packageHost: 'https://pkg.example', shareTitle: 'Orvale农场' } }
