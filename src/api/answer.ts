@@ -82,3 +82,12 @@ export function rowsOf<T extends object = Rec>(body: unknown): T[] {
 }
 
 export { readRecord, type FieldShape, type RecordShape } from './readRecord'
+
+/**
+ * Whether an answer that a page reads without a code test came: a 200, or an envelope that holds
+ * data. A failure in transport, a body that is not an envelope and a refusal without data did not.
+ */
+export function cameAnyCode(body: unknown): boolean {
+  const data = envelopeOf(body)?.data
+  return answered(body) || (data !== undefined && data !== null)
+}

@@ -19,8 +19,11 @@ export interface RecordLoad {
   state: Readonly<Ref<RecordLoadState>>
   /** Asks for the parts that have not come yet (all of them the first time): the first load and the retry. */
   load(): Promise<void>
-  /** Asks for every part again (a refresh); what the page has stays shown while it asks. */
-  reload(): Promise<void>
+  /**
+   * Asks for every part again (a refresh), or for the named ones and every part that has not come;
+   * what the page has stays shown while it asks.
+   */
+  reload(parts?: string[]): Promise<void>
   /** Whether a part has come (its newest ask, or an earlier one, was good). */
   has(part: string): boolean
 }
@@ -73,7 +76,8 @@ export function useRecordLoad(asks: RecordAsk | Record<string, RecordAsk>, opts:
     return run(missing)
   }
 
-  const reload = (): Promise<void> => run(Object.keys(parts))
+  const reload = (names?: string[]): Promise<void> =>
+    run(names ? Object.keys(parts).filter((n) => names.includes(n) || !good.has(n)) : Object.keys(parts))
 
   if ((opts.askWhenShown ?? true) && getCurrentInstance()) {
     let shows = 0

@@ -1,5 +1,5 @@
-import type { Page, Request } from '@playwright/test'
-import { test, expect, type AppDriver } from './fixtures'
+import type { Page, Request, Route } from '@playwright/test'
+import { test, expect, holdRequests, type AppDriver } from './fixtures'
 
 /** Categories of the stand-in (dev/backend/seed/storefront.ts): 25, 10 and 0 goods. */
 const FRUIT = '4001'
@@ -154,4 +154,75 @@ test('the search box opens the search page', async ({ app, page }) => {
   await openTab(app, page)
   await app.top().getByRole('button', { name: '搜索商品' }).click()
   await expect(app.top()).toHaveAttribute('data-route', 'pages/HM-search/HM-search')
+})
+
+/** Counts from now on how often a text was shown (a toast may come and go between two looks). */
+async function countShown(page: Page, text: string): Promise<() => Promise<number>> {
+  await page.evaluate((t) => {
+    const w = window as unknown as { __shown: number }
+    w.__shown = 0
+    new MutationObserver((changes) => {
+      for (const c of changes) for (const n of c.addedNodes) if (n.textContent?.includes(t)) w.__shown += 1
+    }).observe(document.body, { childList: true, subtree: true })
+  }, text)
+  return () => page.evaluate(() => (window as unknown as { __shown: number }).__shown)
+}
+
+test('a refused next page offers "加载失败，点击重试": the bottom asks nothing more, the tap asks for that page', async ({
+  app,
+  page,
+  backend,
+}) => {
+  await backend.rule(PAGE_PATH, { when: { productCategoryId: FRUIT, pagination: '2' }, refuse: '系统繁忙', times: 1 })
+  const reqs = goodsRequests(page)
+  await openTab(app, page)
+  await expect(goods(app)).toHaveCount(10)
+  await toBottom(app)
+  const retry = app.top().getByRole('button', { name: '加载失败，点击重试' })
+  await expect(retry).toBeVisible()
+  await toBottom(app)
+  await expect(goods(app)).toHaveCount(10)
+  expect(asked(reqs)).toEqual([`${FRUIT}:1`, `${FRUIT}:2`])
+  await retry.click()
+  await expect(goods(app)).toHaveCount(20)
+  await expect(retry).toHaveCount(0)
+  expect(asked(reqs)).toEqual([`${FRUIT}:1`, `${FRUIT}:2`, `${FRUIT}:2`])
+})
+
+test('another category tapped at the bottom of a long one starts at the top; no end-of-data toast while it loads', async ({
+  app,
+  page,
+}) => {
+  await openTab(app, page)
+  await expect(goods(app)).toHaveCount(10)
+  await toBottom(app)
+  await expect(goods(app)).toHaveCount(20)
+  await toBottom(app)
+  await expect(goods(app)).toHaveCount(25)
+  const body = app.top().locator('.orv-page__body')
+  expect(await body.evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
+  const shown = await countShown(page, '没有更多数据了~~')
+  const vegetables = await holdRequests(page, new RegExp(`[?&]productCategoryId=${VEGETABLES}(&|$)`))
+  await categories(app).nth(1).click()
+  await expect.poll(() => vegetables.asked.length).toBe(1)
+  await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(0)
+  vegetables.release()
+  await expect(goods(app)).toHaveCount(10)
+  await expect(goods(app).first()).toContainText('有机 西红柿')
+  expect(await shown()).toBe(0)
+})
+
+test('the tab whose categories failed asks again when it is shown again, without a tap on the retry', async ({
+  app,
+  page,
+}) => {
+  const refuse = (r: Route) => r.abort('connectionrefused')
+  await page.route('**/app/app/category/getAll*', refuse)
+  await openTab(app, page)
+  await expect(app.top().getByRole('button', { name: '页面加载失败，点击重试' })).toBeVisible()
+  await page.unroute('**/app/app/category/getAll*', refuse)
+  await page.locator('nav.orv-tabbar').getByRole('button', { name: '首页' }).click()
+  await page.locator('nav.orv-tabbar').getByRole('button', { name: '分类' }).click()
+  await expect(categories(app)).toHaveText(['新鲜水果', '有机蔬菜', '粮油副食'])
+  await expect(goods(app)).toHaveCount(10)
 })

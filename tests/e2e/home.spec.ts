@@ -1,4 +1,4 @@
-import type { Locator, Page, Request } from '@playwright/test'
+import type { Locator, Page, Request, Route } from '@playwright/test'
 import {
   test,
   expect,
@@ -276,6 +276,30 @@ test.describe('pull-down', () => {
     // the late first load has come too
     await expect.poll(() => answers.length, { timeout: 5000 }).toBe(2)
     await expect(newGoods(h)).toHaveCount(10)
+  })
+
+  test('after a failed first load it asks again for what failed: the banners and the unread mark come back', async ({
+    app,
+    page,
+    backend,
+  }) => {
+    await backend.request.post('/__test/unread', { data: { userId: DEMO.userId, count: 3 } })
+    await app.open()
+    await app.loginAsDemo()
+    const failing = (u: URL) => ['/app/app/banner/getByPage', '/app/app/message/getUnread'].includes(u.pathname)
+    const refuse = (r: Route) => r.abort('connectionrefused')
+    await page.route(failing, refuse)
+    await page.reload()
+    await app.skipOverlay()
+    const h = home(app)
+    await expect(h.getByRole('button', { name: '页面加载失败，点击重试' })).toBeVisible()
+    await expect(newGoods(h)).toHaveCount(0)
+    await page.unroute(failing, refuse)
+    await pull(page)
+    await expect(h.locator('.van-swipe__indicator')).toHaveCount(4)
+    await expect(h.locator('.van-badge')).toHaveText('3')
+    await expect(newGoods(h)).toHaveCount(10)
+    await expect(h.getByRole('button', { name: '页面加载失败，点击重试' })).toHaveCount(0)
   })
 
   test('an empty flash-sale list hides "更多>" for good', async ({ app, page, backend }) => {

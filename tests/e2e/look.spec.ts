@@ -75,17 +75,25 @@ test('the address form: "提交" keeps the side margins of the list\'s "新增�
   expect(submit.x).toBeGreaterThan(8)
 })
 
-for (const answer of [{ refuse: '服务繁忙' }, { raw: { body: { code: 200, msg: 'ok', data: { bannerList: [] } } } }])
-  test(`the home tab: a banner answer without banners (${Object.keys(answer)[0]}) leaves no empty box`, async ({
-    app,
-    backend,
-  }) => {
-    await backend.rule('/app/app/banner/getByPage', answer)
-    await app.open()
-    const home = app.top().locator('.home')
-    await expect(home.getByRole('list', { name: '新品尝鲜' })).toBeVisible()
-    await expect(home.getByRole('region', { name: '轮播图' })).toHaveCount(0)
-  })
+test('the home tab: a banner answer without banners leaves no empty box', async ({ app, backend }) => {
+  await backend.rule('/app/app/banner/getByPage', { raw: { body: { code: 200, msg: 'ok', data: { bannerList: [] } } } })
+  await app.open()
+  const home = app.top().locator('.home')
+  await expect(home.getByRole('list', { name: '新品尝鲜' })).toBeVisible()
+  await expect(home.getByRole('region', { name: '轮播图' })).toHaveCount(0)
+})
+
+test('the home tab: a refused banner answer leaves no empty box, only the retry in the sections\' place', async ({
+  app,
+  backend,
+}) => {
+  await backend.rule('/app/app/banner/getByPage', { refuse: '服务繁忙' })
+  await app.open()
+  const home = app.top().locator('.home')
+  await expect(home.getByRole('button', { name: '页面加载失败，点击重试' })).toBeVisible()
+  await expect(home.getByRole('region', { name: '轮播图' })).toHaveCount(0)
+  await expect(home.getByRole('button', { name: '搜索商品' })).toBeVisible()
+})
 
 test('the home tab: the carousel shows its banners', async ({ app }) => {
   await app.open()
@@ -98,7 +106,10 @@ test('the bargain page shows the amounts only once its state has come', async ({
   await openAsDemo(app)
   await backend.rule('/pay/pay/getGroupCutKnifeList', { refuse: '服务繁忙', times: 1 })
   await app.navigate('/pages/bargain/bargain', { userId: DEMO.userId, productId: KIWI })
-  await expect(app.top().getByRole('button', { name: '分享给好友，砍一刀' })).toBeVisible()
+  // a refused state is no bargain of nothing cut: the retry, no amounts, no countdown, no button
+  await expect(app.top().getByRole('button', { name: '页面加载失败，点击重试' })).toBeVisible()
+  await expect(app.top().getByRole('button', { name: '分享给好友，砍一刀' })).toHaveCount(0)
+  await expect(app.top().getByText('还剩')).toHaveCount(0)
   const amounts = app.top().getByTestId('bargain-amounts')
   await expect(amounts).toHaveCount(0)
   // shown again, the page asks once more

@@ -152,6 +152,29 @@ test('a slow answer for one category, then another: only the second’s packages
   }
 })
 
+test('a new sort from a scrolled position starts at the top of its list and asks for its page 1 only', async ({
+  app,
+  page,
+}) => {
+  await app.open()
+  await page.locator('nav.orv-tabbar').getByRole('button', { name: '农场' }).click()
+  await expect(cards(app)).toHaveCount(25)
+  const page2 = page.waitForResponse((r) => r.url().includes('/adopt/getByPage') && r.url().includes('pagination=2'))
+  await scrollToEnd(page)
+  await page2
+  await expect(loadMore(app)).not.toHaveAttribute('data-status', 'loading')
+  const body = page.locator('section.orv-page:visible .orv-page__body')
+  expect(await body.evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
+  const asked = recordRequests(page, '/app/app/adopt/getByPage')
+  const bySales = page.waitForResponse((r) => r.url().includes('/adopt/getByPage') && r.url().includes('sortValue=0'))
+  await app.top().getByRole('tab', { name: '销量优先' }).click()
+  await bySales
+  await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(0)
+  await expect(cards(app)).toHaveCount(25)
+  await expect(loadMore(app)).toHaveAttribute('data-status', 'more')
+  expect(asked.map((a) => a.pagination)).toEqual(['1'])
+})
+
 test('open groups count down and vanish once ended; "去拼团" logged out asks to log in, logged in joins at the group price', async ({
   app,
   page,

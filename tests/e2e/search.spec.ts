@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test'
+import type { Page, Request, Route } from '@playwright/test'
 import { test, expect, type AppDriver } from './fixtures'
 
 const ROUTE = 'pages/HM-search/HM-search'
@@ -183,4 +183,39 @@ test('a launch URL for "hms" opens the search page: completions at once, the box
   expect(sug.map(param('q'))).toEqual(['苹果'])
   expect(searches).toHaveLength(0)
   await expect(results(app)).toHaveCount(0)
+})
+
+test('a refused search is no empty result: its line searches the word again', async ({ app, page, backend }) => {
+  await backend.rule('/app/app/product/getSearchPage', { refuse: '系统繁忙', times: 1 })
+  const searches = requestsTo(page, '/app/app/product/getSearchPage')
+  await app.open(ROUTE)
+  await box(app).fill('有机')
+  await app.top().getByRole('button', { name: '搜索', exact: true }).click()
+  const retry = app.top().getByRole('button', { name: '加载失败，点击重试' })
+  await expect(retry).toBeVisible()
+  await expect(results(app)).toHaveCount(0)
+  await retry.click()
+  await expect(results(app)).toHaveCount(11)
+  await expect(retry).toHaveCount(0)
+  expect(searches.map(param('keyword'))).toEqual(['有机', '有机'])
+})
+
+test('hot words that failed offer their own retry; the history and the search work meanwhile', async ({
+  app,
+  page,
+}) => {
+  const refuse = (r: Route) => r.abort('connectionrefused')
+  await page.route('**/app/app/product/getHotSearchList*', refuse)
+  await app.open(ROUTE)
+  const hot = app.top().getByRole('region', { name: '热门搜索' })
+  const retry = hot.getByRole('button', { name: '加载失败，点击重试' })
+  await expect(retry).toBeVisible()
+  await box(app).fill('脐橙')
+  await app.top().getByRole('button', { name: '搜索', exact: true }).click()
+  await expect(results(app).first()).toContainText('赣南脐橙 当季鲜果')
+  await box(app).focus()
+  await expect(historyWords(app)).toHaveText(['脐橙'])
+  await page.unroute('**/app/app/product/getHotSearchList*', refuse)
+  await retry.click()
+  await expect(hot.getByRole('button', { name: '苹果' })).toBeVisible()
 })

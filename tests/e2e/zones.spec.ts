@@ -71,6 +71,21 @@ test.describe('flash-sale area', () => {
     expect(more).toHaveLength(2)
   })
 
+  test('a slot whose goods fail offers its retry in their place, not "暂无活动~"', async ({ app, page, backend }) => {
+    await backend.rule('/app/app/doing/queryById', { refuse: '系统繁忙', when: { doingId: SLOT_14 }, times: 1 })
+    await openAt(app, page, 'pages/indexHome/activityArea')
+    const goods = app.top().getByTestId('flash-goods')
+    await expect(goods).toHaveCount(8)
+    await app.top().getByTestId('slot').nth(1).click()
+    const retry = app.top().getByRole('button', { name: '加载失败，点击重试' })
+    await expect(retry).toBeVisible()
+    await expect(goods).toHaveCount(0)
+    await expect(app.top().getByText('暂无活动~')).toHaveCount(0)
+    await retry.click()
+    await expect(goods).toHaveCount(5)
+    await expect(retry).toHaveCount(0)
+  })
+
   test('no slots today: no slot bar, the empty state, no goods request', async ({ app, page, backend }) => {
     await backend.rule('/app/app/doing/getByProductList', { raw: { body: { code: 200, msg: '', data: [] } } })
     const sent = recordRequests(page, '/app/app/doing/queryById')
@@ -108,18 +123,28 @@ test.describe('weekly group buying', () => {
     await expect(app.top().getByText(name!.trim()).first()).toBeVisible()
   })
 
-  test('a refused tab stays empty and is not asked again', async ({ app, page, backend }) => {
-    await backend.rule('/app/app/doing/getByProductList', { refuse: '活动未开始', when: { type: '2' } })
+  test('a refused tab offers the retry, not an empty list: selected again it asks again, and the retry draws it', async ({
+    app,
+    page,
+    backend,
+  }) => {
+    await backend.rule('/app/app/doing/getByProductList', { refuse: '系统繁忙', when: { type: '2' }, times: 2 })
     const sent = recordRequests(page, '/app/app/doing/getByProductList')
     await openAt(app, page, 'pages/indexHome/indexHome')
     const rows = app.top().getByTestId('group-goods')
+    const retry = app.top().getByRole('button', { name: '页面加载失败，点击重试' })
     await expect(rows).toHaveCount(10)
     await app.top().getByRole('tab', { name: '下周预告' }).click()
+    await expect(retry).toBeVisible()
     await expect(rows).toHaveCount(0)
     await app.top().getByRole('tab', { name: '本周拼团' }).click()
+    await expect(rows).toHaveCount(10)
     await app.top().getByRole('tab', { name: '下周预告' }).click()
-    await expect(rows).toHaveCount(0)
-    expect(sent.map((s) => s.type)).toEqual(['1', '2'])
+    await expect.poll(() => sent.length).toBe(3)
+    await expect(retry).toBeVisible()
+    await retry.click()
+    await expect(rows).toHaveCount(5)
+    expect(sent.map((s) => s.type)).toEqual(['1', '2', '2', '2'])
   })
 
   test('a tab whose request failed in transport is asked again when it is selected again', async ({ app, page }) => {

@@ -35,6 +35,9 @@ export interface CouponRow {
 
 export { attempt }
 
+/** A detail page's step when the goods record arrives; a promise of false: what it asked for more failed. */
+export type DetailArrival = (product: GoodsRecord) => void | boolean | Promise<boolean>
+
 /** A refusal's `msg` as a toast; an answer without one (or no answer) says nothing. */
 function tell(res: unknown): void {
   const text = msgOf(res)
@@ -63,12 +66,16 @@ export function useGoodsDetail() {
   const favorite = ref(false)
   const evaluate = ref<EvaluateRecord | null>(null)
   const evaluateImage = ref<string[]>([])
-  /** The detail's request: the page shows its goods once it has arrived, else a retry. */
-  const detailLoad = useRecordLoad(fetchDetail)
+  /**
+   * The detail and the goods' coupons, asked side by side: the page shows its goods once both
+   * have come, else a retry that asks again for what failed (the 优惠 row is drawn from the coupons).
+   */
+  const detailLoad = useRecordLoad({ record: fetchDetail, coupons: fetchCoupons })
   const detailState = detailLoad.state
   // the first gallery picture is the page's main picture: without a detail or pictures, nothing waits for it
   const mainPicture = provideMainPicture()
-  let onDetailArrived: (product: GoodsRecord) => void = () => undefined
+  /** The page's step on the detail's arrival; it may ask for more the page needs (false: that failed). */
+  let onDetailArrived: DetailArrival = () => undefined
   /** Service sheet, coupon sheet, share sheet. */
   const isSHowFwsm = ref(false)
   const isSHowFwsmCurrent = ref(false)
@@ -90,20 +97,22 @@ export function useGoodsDetail() {
   }
 
   /** Load: keeps the query, reads the user, asks for the detail and the goods' coupons at once. */
-  function load(query: Record<string, string>, onDetail: (product: GoodsRecord) => void): void {
+  function load(query: Record<string, string>, onDetail: DetailArrival): void {
     id.value = query.id ?? ''
     ty.value = query.ty ?? ''
     isMember.value = query.isMember ?? ''
     const stored = readUser()
     if (stored) userInfo.value = stored
-    const uid = userId.value
     onDetailArrived = onDetail
     void detailLoad.load()
-    void attempt(() => goodsApi.productCoupons({ couponsGoodsId: id.value || 0, couponsUserId: uid || 0 })).then(
-      (res) => {
-        if (answered(res)) couponList.value = asRecords<CouponRow>(dataOf(res))
-      },
-    )
+  }
+
+  async function fetchCoupons(): Promise<boolean> {
+    const uid = userId.value
+    const res = await attempt(() => goodsApi.productCoupons({ couponsGoodsId: id.value || 0, couponsUserId: uid || 0 }))
+    if (!answered(res)) return false
+    couponList.value = asRecords<CouponRow>(dataOf(res))
+    return true
   }
 
   async function fetchDetail(): Promise<boolean> {
@@ -114,15 +123,15 @@ export function useGoodsDetail() {
       mainPicture.done()
       return false
     }
-    arrive(product, onDetailArrived)
+    const more = arrive(product, onDetailArrived)
     if (!imgList.value.length) mainPicture.done()
-    return true
+    return (await more) !== false
   }
 
   /** The retry of the failure state. */
   const retryDetail = () => void detailLoad.load()
 
-  function arrive(product: GoodsRecord, onDetail: (product: GoodsRecord) => void): void {
+  function arrive(product: GoodsRecord, onDetail: DetailArrival): ReturnType<DetailArrival> {
     if (product.evaluate) {
       evaluate.value = product.evaluate
       evaluateImage.value = splitPaths(product.evaluate.evaluateImgUrl)
@@ -130,7 +139,7 @@ export function useGoodsDetail() {
     const record = withPriceTexts(product)
     goodDetail.value = record
     favorite.value = nonZero(product.collectId)
-    onDetail(record)
+    const more = onDetail(record)
     void getPlace(product.productPlace).then((url) => (mmj.value = url))
     imgList.value = galleryPictures(product.productImgUrl)
     try {
@@ -138,6 +147,7 @@ export function useGoodsDetail() {
     } catch {
       desc.value = ''
     }
+    return more
   }
 
   // ---- favourite ---------------------------------------------------------

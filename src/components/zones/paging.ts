@@ -66,7 +66,13 @@ export function useMorePages<Row extends object = Rec>(fetch: (page: number) => 
     return next()
   }
 
-  return { goodsLists, pageaaa, loadTypea, next, retry }
+  /** The first page as a part of the page's record state: asked (again after a failure); true once it came. */
+  async function first(): Promise<boolean> {
+    await retry()
+    return loadTypea.value !== 'error'
+  }
+
+  return { goodsLists, pageaaa, loadTypea, next, retry, first }
 }
 
 /** One tab's list: what it sends as its state, its next page, its rows. */

@@ -75,4 +75,24 @@ describe('useRecordLoad', () => {
     void rec.reload()
     expect(asked.slice(3)).toEqual(['banners', 'goods'])
   })
+
+  it('a refresh of named parts asks for those and for every part that has not come', async () => {
+    const asked: string[] = []
+    const answers: Record<string, boolean> = { banners: false, unread: true, goods: true }
+    const rec = useRecordLoad(
+      Object.fromEntries(
+        Object.keys(answers).map((n) => [n, async () => (asked.push(n), answers[n])] as const),
+      ),
+    )
+    await rec.load()
+    expect(rec.state.value).toBe('failed')
+    asked.length = 0
+    answers.banners = true
+    await rec.reload(['goods'])
+    expect(asked.sort()).toEqual(['banners', 'goods'])
+    expect(rec.state.value).toBe('ready')
+    asked.length = 0
+    await rec.reload(['goods'])
+    expect(asked).toEqual(['goods'])
+  })
 })

@@ -413,9 +413,10 @@ describe('presale detail', () => {
 })
 
 describe('farm tab', () => {
-  it('asks for the categories and page 1 of all at once; a refused category list leaves "全部" alone', async () => {
+  it('asks for the categories and page 1 of all at once; a refused category list shows the retry, not "全部" alone', async () => {
+    let categories: Record<string, unknown> = REFUSED('x')
     const be = payBackend({
-      [P.categories]: REFUSED('x'),
+      [P.categories]: () => categories,
       [P.list]: OK({ rows: [{ ...PIGS, setmealId: 1 }] }),
     })
     const { wrapper } = await openPage(Farm)
@@ -431,8 +432,15 @@ describe('farm tab', () => {
         token: 'tok',
       },
     ])
-    expect(wrapper.findAll('.farm__category').map((c) => c.text())).toEqual(['全部'])
+    expect(wrapper.findAll('.farm__category')).toHaveLength(0)
+    expect(wrapper.findAll('[data-testid="presale-card"]')).toHaveLength(0)
+    categories = OK({ rows: [{ setmealCategoryId: 7101, setmealCategoryName: '生态散养鸡' }] })
+    await wrapper.get('button.orv-retry').trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll('.farm__category').map((c) => c.text())).toEqual(['全部', '生态散养鸡'])
     expect(wrapper.findAll('[data-testid="presale-card"]')).toHaveLength(1)
+    // the list had come: the retry asked only for the categories
+    expect(be.to(P.list)).toHaveLength(1)
   })
 
   it('a category tap and a sort tap send page 1 of that category in that sort; the chosen sort again reloads', async () => {

@@ -1,9 +1,12 @@
 import { ref, shallowRef } from 'vue'
-import { asList, asText, dataOf, envelopeOf, isRecord, recordOf, rowsOf, type Rec } from '@/api/answer'
+import { asText, cameAnyCode, dataOf, envelopeOf, isRecord, recordOf, rowsOf, type Rec } from '@/api/answer'
 import type { Envelope } from '@/api/types'
 import { home } from '@/api/index'
 import { userLaunch as userApi } from '@/api/userLaunch'
 import { latestRequest } from '@/components/latestRequest'
+import { useRecordLoad } from '@/components/recordLoad'
+import { hasUserId } from '@/lib/goodsRecord'
+import { getStoredRecord } from '@/platform'
 import { bannersOf, entriesOf, goodsRowsOf, type Banner, type Entry, type GoodsRow } from './feed'
 
 /** `data` of an answer read without a code test (absent when the body is not an envelope). */
@@ -19,10 +22,12 @@ async function attempt(call: () => Promise<Envelope>): Promise<Envelope | undefi
 }
 
 /**
- * The home feed: its sections, their first load (each request sent without waiting for the one
- * before, each answer applied to its own section as it comes) and the pull-down reload of the
- * lists. A list answer overtaken by a newer request for the same list is dropped, so a first
- * load that comes back after a refresh emptied its list does not add its rows a second time.
+ * The home feed: its sections and their loading. The sections of the first screen are the parts
+ * of one record state (`record`): each request is sent without waiting for the one before, each
+ * answer is applied to its own section as it comes, and the page shows its retry while any part
+ * has failed. The pull-down asks again for the lists from page 1 (each list replaced by its new
+ * answer, so a refresh that fails keeps what was shown) and for every part that failed. A list
+ * answer overtaken by a newer request for the same list is dropped.
  */
 export function useHomeFeed() {
   /** The back-end's forced-update flag: 1 means declining the update quits the app. */
@@ -56,80 +61,106 @@ export function useHomeFeed() {
     })
   }
 
-  function loadActivity(): void {
-    void attempt(() => home.getActivitySelectOne()).then((res) => {
-      const d = dataAnyCode(res)
-      activity.value = isRecord(d) ? d : undefined
-      settled.value.activity = true
-    })
+  async function loadActivity(): Promise<boolean> {
+    const res = await attempt(() => home.getActivitySelectOne())
+    const d = dataAnyCode(res)
+    activity.value = isRecord(d) ? d : undefined
+    settled.value.activity = true
+    return cameAnyCode(res)
   }
 
-  function loadUnread(userId: unknown): void {
-    void attempt(() => userApi.getUnread({ messageUserId: userId })).then((res) => {
-      corner.value = asText(dataAnyCode(res))
-    })
+  async function loadUnread(userId: unknown): Promise<boolean> {
+    const res = await attempt(() => userApi.getUnread({ messageUserId: userId }))
+    corner.value = asText(dataAnyCode(res))
+    return cameAnyCode(res)
   }
 
-  function loadBanners(): void {
-    void attempt(() => home.getSwiper()).then((res) => {
-      const d = recordOf(res)
-      if (d) carouselList.value = bannersOf(d.bannerList)
-      settled.value.banners = true
-    })
+  /** The unread count of the stored user; without one there is nothing to ask. */
+  function loadStoredUnread(): Promise<boolean> {
+    const user = getStoredRecord<{ userId?: unknown }>('userInfo')
+    return hasUserId(user) ? loadUnread(user!.userId) : Promise.resolve(true)
   }
 
-  function loadSale(): void {
+  async function loadBanners(): Promise<boolean> {
+    const res = await attempt(() => home.getSwiper())
+    const d = recordOf(res)
+    if (d) carouselList.value = bannersOf(d.bannerList)
+    settled.value.banners = true
+    return d !== undefined
+  }
+
+  async function loadSale(): Promise<boolean> {
     const current = lists.sale.take()
-    void attempt(() => home.selectProductList({ doingType: 1 })).then((res) => {
-      if (!current()) return
-      const d = dataOf(res)
-      if (d === undefined) return
-      saleDate.value = goodsRowsOf(d)
-      if (Array.isArray(d) && d.length === 0) seckilShow.value = false
-    })
+    const res = await attempt(() => home.selectProductList({ doingType: 1 }))
+    if (!current()) return true
+    const d = dataOf(res)
+    if (!Array.isArray(d)) return false
+    saleDate.value = goodsRowsOf(d)
+    if (d.length === 0) seckilShow.value = false
+    return true
   }
 
-  /** Page 1 of the "新品尝鲜" row (kind 12). */
-  function loadNews(): void {
+  /** Page 1 of the "新品尝鲜" row (kind 12); `fresh`: the rows replace the row's list. */
+  async function loadNews(fresh = false): Promise<boolean> {
     const current = lists.news.take()
-    void attempt(() => home.goodsListBoutique(pageaaa.value, undefined, 12)).then((res) => {
-      const rows = goodsRowsOf(rowsOf(res))
-      if (!current() || !rows.length) return
+    const res = await attempt(() => home.goodsListBoutique(fresh ? 1 : pageaaa.value, undefined, 12))
+    if (!current()) return true
+    if (!recordOf(res)) return false
+    const rows = goodsRowsOf(rowsOf(res))
+    if (fresh) {
+      goodsLists.value = rows
+      pageaaa.value = rows.length ? 2 : 1
+    } else if (rows.length) {
       goodsLists.value = [...goodsLists.value, ...rows]
       pageaaa.value += 1
-    })
+    }
+    return true
   }
 
-  /** Page 1 of the recommended grid (kind 8). */
-  function loadRecommended(): void {
+  /** Page 1 of the recommended grid (kind 8); `fresh`: the rows replace the grid. */
+  async function loadRecommended(fresh = false): Promise<boolean> {
     const current = lists.recommended.take()
-    void attempt(() => home.goodsListBoutique(pageaaa1.value, undefined, 8)).then((res) => {
-      const rows = goodsRowsOf(rowsOf(res))
-      if (!current() || !rows.length) return
-      goodsListsaa.value = [...goodsListsaa.value, ...rows]
-    })
+    const res = await attempt(() => home.goodsListBoutique(pageaaa1.value, undefined, 8))
+    if (!current()) return true
+    if (!recordOf(res)) return false
+    const rows = goodsRowsOf(rowsOf(res))
+    if (fresh) goodsListsaa.value = rows
+    else if (rows.length) goodsListsaa.value = [...goodsListsaa.value, ...rows]
+    return true
   }
 
-  function loadEntries(): void {
+  async function loadEntries(): Promise<boolean> {
     const current = lists.entries.take()
-    void attempt(() => home.partGetByPage()).then((res) => {
-      if (!current()) return
-      const d = dataOf(res)
-      if (d !== undefined) partList04.value = entriesOf(asList(d))
-      settled.value.entries = true
-    })
+    const res = await attempt(() => home.partGetByPage())
+    if (!current()) return true
+    const d = dataOf(res)
+    if (Array.isArray(d)) partList04.value = entriesOf(d)
+    settled.value.entries = true
+    return Array.isArray(d)
   }
 
-  /** Pull-down: the goods lists from page 1 again, the flash-sale list and the entries. */
-  function reloadLists(): void {
-    goodsLists.value = []
-    goodsListsaa.value = []
-    pageaaa.value = 1
-    pageaaa1.value = 1
-    loadSale()
-    loadNews()
-    loadRecommended()
-    loadEntries()
+  /** Asked again from page 1 by the pull-down. */
+  const LISTS = ['sale', 'news', 'recommended', 'entries']
+  let refreshing = false
+  const fromPageOne = (load: (fresh: boolean) => Promise<boolean>) => () => load(refreshing)
+
+  /** The first screen's answers: the page shows its retry while any of them has failed. */
+  const record = useRecordLoad({
+    activity: loadActivity,
+    unread: loadStoredUnread,
+    banners: loadBanners,
+    sale: loadSale,
+    news: fromPageOne(loadNews),
+    recommended: fromPageOne(loadRecommended),
+    entries: loadEntries,
+  })
+
+  /** Pull-down: the lists from page 1 again (the flash-sale list and the entries too), and whatever failed. */
+  function reloadLists(): Promise<void> {
+    refreshing = true
+    const done = record.reload(LISTS)
+    refreshing = false
+    return done
   }
 
   return {
@@ -145,6 +176,7 @@ export function useHomeFeed() {
     goodsListsaa,
     pageaaa1,
     settled,
+    record,
     loadForced,
     loadActivity,
     loadUnread,
