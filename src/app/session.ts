@@ -21,7 +21,7 @@ import {
   showToast,
   switchTab,
 } from '@/platform'
-import { forgetUser, sessionStored } from './userMemory'
+import { forgetUser, idOf, loadDefaultAddress, memoryUser } from './userMemory'
 
 const HOME = '/pages/home/home'
 const MY_TAB = '/pages/user/user'
@@ -74,6 +74,14 @@ export function storeUserInfo(record: object): void {
   if (rec.userIdCard !== undefined && rec.userIdCard !== null && rec.userIdCard !== '')
     rec.userIdCard = maskIdNumber(rec.userIdCard)
   setStorage('userInfo', rec)
+}
+
+/** A session has been stored: for another user than the memory's, the memory is dropped and filled anew. */
+function sessionStored(userId: unknown): void {
+  const id = idOf(userId)
+  if (id !== undefined && id === memoryUser()) return
+  forgetUser()
+  void loadDefaultAddress()
 }
 
 /**

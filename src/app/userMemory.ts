@@ -4,28 +4,24 @@ import { getStoredRecord } from '@/platform'
 import { globalData } from './globalData'
 
 /**
- * What the app holds in memory for its user (the default address preset for the checkouts, and
- * what pages register): it belongs to one user, and a session stored for another user drops it.
+ * What the app holds in memory for its user, the default address preset for the checkouts (pages
+ * read the user from storage on every show): it belongs to one user, and a session stored for
+ * another user drops it.
  */
 
 /** The user the memory was filled for; undefined for nobody. */
 let filledFor: string | undefined
-const listeners = new Set<() => void>()
 
-const idOf = (userId: unknown): string | undefined =>
+export const idOf = (userId: unknown): string | undefined =>
   userId === undefined || userId === null || userId === '' ? undefined : String(userId)
 
-/** Something held for the user that must go when another user logs in; the returned function stops it. */
-export function onUserChange(forget: () => void): () => void {
-  listeners.add(forget)
-  return () => listeners.delete(forget)
-}
+/** The user the memory was filled for. */
+export const memoryUser = (): string | undefined => filledFor
 
 /** Drops everything held for the user (a logout, or another user's login). */
 export function forgetUser(): void {
   filledFor = undefined
   globalData.address = {}
-  for (const forget of [...listeners]) forget()
 }
 
 /**
@@ -45,12 +41,4 @@ export async function loadDefaultAddress(): Promise<void> {
   } catch {
     // the checkout pages start without an address
   }
-}
-
-/** A session has been stored: for another user than the memory's, the memory is dropped and filled anew. */
-export function sessionStored(userId: unknown): void {
-  const id = idOf(userId)
-  if (id !== undefined && id === filledFor) return
-  forgetUser()
-  void loadDefaultAddress()
 }

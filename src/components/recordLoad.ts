@@ -1,4 +1,4 @@
-import { getCurrentInstance, readonly, ref, shallowReactive, type Ref } from 'vue'
+import { getCurrentInstance, ref, type Ref } from 'vue'
 import { onShow } from '@/platform'
 
 export type RecordLoadState = 'loading' | 'failed' | 'ready'
@@ -24,8 +24,6 @@ export interface RecordLoad {
    * what the page has stays shown while it asks.
    */
   reload(parts?: string[]): Promise<void>
-  /** Whether a part has come (its newest ask, or an earlier one, was good). */
-  has(part: string): boolean
 }
 
 /**
@@ -40,7 +38,8 @@ export interface RecordLoad {
 export function useRecordLoad(asks: RecordAsk | Record<string, RecordAsk>, opts: RecordLoadOptions = {}): RecordLoad {
   const parts: Record<string, RecordAsk> = typeof asks === 'function' ? { record: asks } : asks
   const state = ref<RecordLoadState>('loading')
-  const good = shallowReactive(new Set<string>())
+  /** The parts that have come. */
+  const good = new Set<string>()
   let round = 0
   let running: Promise<void> | undefined
 
@@ -87,5 +86,5 @@ export function useRecordLoad(asks: RecordAsk | Record<string, RecordAsk>, opts:
     })
   }
 
-  return { state: readonly(state), load, reload, has: (part) => good.has(part) }
+  return { state, load, reload }
 }

@@ -72,12 +72,3 @@ export function timesCents(price: unknown, count: unknown): number {
 export function afterDeduction(totalCents: number, offCents: number): number {
   return Math.max(0, totalCents - offCents)
 }
-
-/**
- * Cents of an amount that can be offered for payment: a back-end amount the helpers can print
- * (see `parseCents`) and above 0. Undefined for anything else ("", NaN, 1e21, 0, a negative).
- */
-export function paymentCents(value: unknown): number | undefined {
-  const cents = parseCents(value)
-  return cents !== undefined && cents > 0 ? cents : undefined
-}

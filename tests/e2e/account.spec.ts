@@ -431,7 +431,7 @@ for (const [where, picture, open] of [
   ],
   [
     'the goods description',
-    '/static/goods/desc-2.png',
+    '/static/goods/apple-d2.png',
     async (app: AppDriver) => {
       await app.open('pages/home/homeDetails?id=101')
       return detailDescription(app)

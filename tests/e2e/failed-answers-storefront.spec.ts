@@ -18,7 +18,7 @@ failedAnswersTable('storefront pages whose answers fail', [
   { route: 'pages/classify/classify', shows: '新品 云南褚橙' },
   // the hot words have their own line: the search box and the history stay usable
   { route: 'pages/HM-search/HM-search', shows: '猕猴桃', retry: LIST_RETRY },
-  { route: 'pages/activePages/activePages', shows: '会员 砀山酥梨' },
+  { route: 'pages/activePages/activePages', shows: '周至猕猴桃' },
   { route: 'pages/indexHome/indexHome', shows: '本周拼团 砀山酥梨' },
   { route: 'pages/indexHome/activityArea', shows: '秒杀 砀山酥梨', never: ['暂无活动~'] },
   { route: 'pages/booking/booking', shows: '飞天茅台 53度 500ml' },

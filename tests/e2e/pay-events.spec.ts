@@ -321,6 +321,7 @@ test.describe('checkout sums from the member state the back-end holds', () => {
   }) => {
     const { token } = await openLoggedIn(app, page)
     await backend.patchUser(DEMO.userId, { isMember: 1, memberEndTime: '2027-12-31 23:59:59' })
+    await backend.request.post('/__test/cart/empty', { data: { userId: DEMO.userId } })
     await backend.request.post('/app/app/cart/shopCart', {
       form: { count: 1, productId: APPLES.productId, userId: DEMO.userId, productSpecId: APPLES.specId },
       headers: { authorization: token },

@@ -89,9 +89,19 @@ export function useCheckout(opts: CheckoutOptions) {
   const newTotal = computed(() => formatCents(payableCents(totalAmount.value, chosen.value)))
   const num = computed(() => pieceCount(checkout.value))
 
+  /** The coupon query failed (not answered, or answered with no list): the row says so and offers a retry. */
+  const couponsFailed = ref(false)
+
   async function loadCoupons(c: Checkout) {
+    couponsFailed.value = false
     const res = await attempt(() => opts.coupons(couponQueryLines(c), userInfo.value.userId))
-    if (answered(res)) couponList.value = asRecords((res as Envelope).data)
+    const data = answered(res) ? (res as Envelope).data : undefined
+    if (Array.isArray(data)) couponList.value = asRecords(data)
+    else if (!answered(res, 204)) couponsFailed.value = true
+  }
+
+  function retryCoupons() {
+    if (checkout.value.kind !== 'none') void loadCoupons(checkout.value)
   }
 
   /**
@@ -186,6 +196,8 @@ export function useCheckout(opts: CheckoutOptions) {
     whetherDoing,
     groupId,
     couponList,
+    couponsFailed,
+    retryCoupons,
     current,
     showCoupons,
     currentGet,

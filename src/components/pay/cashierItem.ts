@@ -1,5 +1,6 @@
 import { asText, isRecord } from '@/api/answer'
-import { formatCents, paymentCents } from '@/lib/money'
+import { formatCents } from '@/lib/money'
+import { paymentCents } from '@/lib/paymentCents'
 
 /** What the cashier pays: an order number and its amount as two-decimal text. */
 export interface CashierOrder {

@@ -14,7 +14,6 @@ vi.mock('@/api/userLaunch', async (orig) => ({
 import { clearStorage } from '@/platform'
 import { globalData } from '@/app/globalData'
 import { endSession, saveSession } from '@/app/session'
-import { onUserChange } from '@/app/userMemory'
 
 const settle = () => new Promise((r) => setTimeout(r, 0))
 const address = (userId: number) => ({ code: 200, msg: '', data: { addressId: userId * 10, addressUserId: userId } })
@@ -33,12 +32,9 @@ describe("the memory of the app's user", () => {
     api.answers.get(1)!(address(1))
     await settle()
     expect(globalData.address).toMatchObject({ addressUserId: 1 })
-    const forgotten = vi.fn()
-    onUserChange(forgotten)
     // the session ends on the back-end; another user logs in on this phone
     saveSession(session(2))
     expect(globalData.address).toEqual({})
-    expect(forgotten).toHaveBeenCalledTimes(1)
     api.answers.get(2)!({ code: 204, msg: '', data: null })
     await settle()
     expect(globalData.address).toEqual({})

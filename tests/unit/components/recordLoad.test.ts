@@ -65,7 +65,6 @@ describe('useRecordLoad', () => {
     goods.answer(0, new Error('refused'))
     await settle()
     expect(rec.state.value).toBe('failed')
-    expect([rec.has('banners'), rec.has('goods')]).toEqual([true, false])
     void rec.load()
     expect(asked).toEqual(['banners', 'goods', 'goods'])
     goods.answer(1, true)

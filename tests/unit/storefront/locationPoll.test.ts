@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { setBridge, type LocationClient, type LocationFix, type NativeBridge } from '@/platform'
+import { computed, ref, shallowRef } from 'vue'
+import { locationPoll } from '@/pages/home/components/locationPoll'
 import { useLocationWeather } from '@/pages/home/components/useLocationWeather'
+import type { Live } from '@/pages/home/components/weather'
 
 const fix = (city: string): LocationFix[] => [
   { latitude: 30, longitude: 120, regeocodeData: { addressComponent: { city } } },
@@ -30,7 +33,13 @@ function withWeather(answer: unknown) {
   return weather
 }
 
-const mountPoll = () => useLocationWeather()
+/** The poll with the refs the page's composable gives it. */
+function mountPoll() {
+  const City = ref('')
+  const lives = shallowRef<Live | undefined>()
+  const weatherText = computed(() => (lives.value ? lives.value.weather + lives.value.temperature : ''))
+  return { City, weatherText, ...locationPoll(City, lives) }
+}
 
 const tick = async (ms: number) => {
   await vi.advanceTimersByTimeAsync(ms)
@@ -139,5 +148,21 @@ describe('the location and weather poll', () => {
     await tick(1000)
     expect(p.City.value).toBe('成都市')
     p.end()
+  })
+
+  it("the page's composable runs the steps asked before the poll's code came, in their order", async () => {
+    const client = fakeLocation([async () => fix('杭州市')])
+    withWeather({ status: '1', lives: [{ weather: '晴', temperature: '23' }] })
+    const place = useLocationWeather()
+    place.create()
+    place.start()
+    place.stop()
+    place.start()
+    await vi.waitFor(() => expect(place.running()).toBe(true))
+    await tick(4000)
+    expect(client.asks).toBe(1)
+    expect(place.weatherText.value).toBe('晴23')
+    place.end()
+    await vi.waitFor(() => expect(client.destroyed).toBe(true))
   })
 })

@@ -1,6 +1,6 @@
 import { asText } from '@/api/answer'
 import { iconUrl, pkgUrl } from '@/app/hosts'
-import { paymentCents } from '@/lib/money'
+import { paymentCents } from '@/lib/paymentCents'
 import type { PayOption } from '@/components/checkout/PayOptions.vue'
 import { AVATAR_ERROR } from '@/components/pictureErrors'
 
