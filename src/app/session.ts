@@ -21,7 +21,8 @@ import {
   showToast,
   switchTab,
 } from '@/platform'
-import { forgetUser, idOf, loadDefaultAddress, memoryUser } from './userMemory'
+import { globalData } from './globalData'
+import { loadDefaultAddress } from './userMemory'
 
 const HOME = '/pages/home/home'
 const MY_TAB = '/pages/user/user'
@@ -76,10 +77,19 @@ export function storeUserInfo(record: object): void {
   setStorage('userInfo', rec)
 }
 
+/**
+ * What the app holds in memory for its user, the default address preset for the checkouts (pages
+ * read the user from storage on every show), belongs to one user: a logout drops it.
+ */
+function forgetUser(): void {
+  globalData.address = {}
+  globalData.addressFor = ''
+}
+
 /** A session has been stored: for another user than the memory's, the memory is dropped and filled anew. */
 function sessionStored(userId: unknown): void {
-  const id = idOf(userId)
-  if (id !== undefined && id === memoryUser()) return
+  const id = String(userId ?? '')
+  if (id && id === globalData.addressFor) return
   forgetUser()
   void loadDefaultAddress()
 }

@@ -4,7 +4,8 @@
  * when all its lines are, "全选" exactly when there is a shop and every shop is marked.
  */
 import { asRecords, asText, recordOf, type Rec } from '@/api/answer'
-import { formatCents, timesCents, yuan } from '@/lib/money'
+import { formatCents, yuan } from '@/lib/money'
+import { timesCents } from '@/lib/moneySums'
 
 type Id = number | string
 

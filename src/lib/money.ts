@@ -1,6 +1,7 @@
 /**
  * Money. Amounts are worked with as integer cents and shown as yuan with two decimals; every
  * amount the app shows goes through `formatCents` (or `yuan`, which reads a back-end value first).
+ * Sums of goods and the plain yuan of a price are in `moneySums.ts`, which the first screen needs not.
  */
 
 const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?$/
@@ -52,23 +53,7 @@ export function formatCents(cents: number): string {
   return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
 }
 
-/** Cents as yuan text without trailing zeros, as a plain number reads: 9900 → "99", 1250 → "12.5". */
-export function plainYuan(cents: number): string {
-  return formatCents(cents).replace(/\.?0+$/, '')
-}
-
 /** A back-end amount as yuan text with two decimals ("9.9" → "9.90"; not an amount → "0.00"). */
 export function yuan(value: unknown): string {
   return formatCents(toCents(value))
-}
-
-/** The amount of `count` pieces at `price` (cents). */
-export function timesCents(price: unknown, count: unknown): number {
-  const n = Number(count)
-  return toCents(price) * (Number.isFinite(n) ? n : 0)
-}
-
-/** What is left to pay after a deduction, never below 0. */
-export function afterDeduction(totalCents: number, offCents: number): number {
-  return Math.max(0, totalCents - offCents)
 }

@@ -3,7 +3,8 @@
  * cents, the coupon query lines, and the order records the pay service receives.
  */
 import { asList, asNumber, asRecords, asText, isRecord, type Rec } from '@/api/answer'
-import { afterDeduction, timesCents, toCents, yuan } from '@/lib/money'
+import { toCents, yuan } from '@/lib/money'
+import { afterDeduction, timesCents } from '@/lib/moneySums'
 
 type Id = number | string
 

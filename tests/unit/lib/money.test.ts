@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { afterDeduction, formatCents, parseCents, timesCents, toCents, yuan } from '@/lib/money'
+import { formatCents, parseCents, toCents, yuan } from '@/lib/money'
+import { afterDeduction, timesCents } from '@/lib/moneySums'
 
 describe('money', () => {
   it.each([

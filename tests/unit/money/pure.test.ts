@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { maskIdNumber, maskMiddle } from '@/app/session'
-import { plainYuan } from '@/lib/money'
+import { plainYuan } from '@/lib/moneySums'
 import { createdOrderNumber } from '@/components/pay/createdOrder'
 import { RECHARGE_SUCCESS, successStep, vipCentreSuccess, type PayOutcome } from '@/components/pay/outcomes'
 import { ALIPAY_HANDBAG_PAGE, alipayUrl } from '@/components/pay/payInfo'
