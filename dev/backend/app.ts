@@ -46,22 +46,23 @@ export function createBackend(opts: BackendOptions = {}): Hono {
     // a test's rule for the picture's path (a missing picture: `raw` with status 404)
     const ruled = await applyRule(stateOf(c), c, '/' + rel, {})
     if (ruled) return ruled
+    /** The width and the formats the browser asks for. */
+    const asked = () => ({ width: Number(c.req.query('w')) || undefined, accept: c.req.header('accept') })
+    const pictureAnswer = (picture: { bytes: Uint8Array | Buffer; type: string }) =>
+      c.body(new Uint8Array(picture.bytes), 200, {
+        'content-type': picture.type,
+        'cache-control': 'max-age=3600',
+        // the format follows what the browser accepts
+        vary: 'Accept',
+        'access-control-allow-origin': '*',
+      })
     const file = join(assetsDir, rel)
     if (existsSync(file)) {
       const bytes = readFileSync(file)
       if (/\.(png|jpe?g)$/i.test(rel)) {
         // a picture drawn beforehand: at the size and in the format asked, as the drawn ones
         const { width = 1, height = 1 } = await sharp(bytes).metadata()
-        const picture = await servedFile('/' + rel, { bytes, width, height }, {
-          width: Number(c.req.query('w')) || undefined,
-          accept: c.req.header('accept'),
-        })
-        return c.body(new Uint8Array(picture.bytes), 200, {
-          'content-type': picture.type,
-          'cache-control': 'max-age=3600',
-          vary: 'Accept',
-          'access-control-allow-origin': '*',
-        })
+        return pictureAnswer(await servedFile('/' + rel, { bytes, width, height }, asked()))
       }
       const type = file.endsWith('.svg') ? 'image/svg+xml' : file.endsWith('.gif') ? 'image/gif' : 'image/png'
       return c.body(bytes, 200, { 'content-type': type, 'access-control-allow-origin': '*' })
@@ -69,19 +70,7 @@ export function createBackend(opts: BackendOptions = {}): Hono {
     // the app's own shipped files under /static come from the build
     if (existsSync(join(distDir, rel))) return next()
     // every other picture is drawn from the picture table (pictures/table.ts)
-    if (/\.(png|jpe?g|gif|webp|svg)$/i.test(rel)) {
-      const picture = await servedPicture('/' + rel, {
-        width: Number(c.req.query('w')) || undefined,
-        accept: c.req.header('accept'),
-      })
-      return c.body(new Uint8Array(picture.bytes), 200, {
-        'content-type': picture.type,
-        'cache-control': 'max-age=3600',
-        // the format follows what the browser accepts
-        vary: 'Accept',
-        'access-control-allow-origin': '*',
-      })
-    }
+    if (/\.(png|jpe?g|gif|webp|svg)$/i.test(rel)) return pictureAnswer(await servedPicture('/' + rel, asked()))
     return c.notFound()
   })
 

@@ -395,3 +395,41 @@ test.describe('a second account in one session', () => {
       expect(orders).toEqual([])
     })
 })
+
+test.describe('amounts the money helper cannot print are not offered for payment', () => {
+  test('the cashier handed an amount that is no amount shows and charges what the back-end holds', async ({
+    app,
+    page,
+    backend,
+  }) => {
+    await openLoggedIn(app, page)
+    const order = (await payState(backend)).orders.find((o) => o.orderId === UNPAID_ORDER)!
+    const before = (await payState(backend)).userBalance
+    await openInApp(page, '/pages/goodDetail/CashRejist', {
+      item: JSON.stringify({ goodsList: [{ ...order, orderPrice: '1e+21' }] }),
+    })
+    const top = app.top()
+    await expect(top.getByTestId('cashier-amount')).toHaveText('￥59.80')
+    await top.getByRole('radio', { name: '余额支付' }).click()
+    await top.getByRole('button', { name: '确认支付' }).click()
+    await expect(keypadOf(page).getByTestId('keypad-price')).toHaveText('付款59.80元')
+    await typeOnKeypad(page, DEMO.payPassword)
+    await toResult(app)
+    expect(Math.round((before - (await payState(backend)).userBalance) * 100)).toBe(5980)
+  })
+
+  test('recharge tiles show their prices through the money helper; a price that is none is no tile', async ({
+    app,
+    page,
+    backend,
+  }) => {
+    await openLoggedIn(app, page)
+    const prices = [0.30000000000000004, 1e21, 12.5, '', 'abc', 50]
+    await backend.rule('/pay/pay/getRecharge', {
+      raw: { body: { code: 200, msg: '', data: prices.map((p, i) => ({ rechargeId: 8200 + i, rechargePrice: p })) } },
+    })
+    await openInApp(page, '/pages/Withdrawals/Withdrawals', { type: 1 })
+    const tiles = app.top().locator('.recharge__tile')
+    await expect(tiles).toHaveText(['￥0.30', '￥12.50', '￥50.00'])
+  })
+})
