@@ -1,5 +1,5 @@
 import type { ImagePreviewOptions } from 'vant'
-import { LOAD_FAILED, msg } from '@/platform'
+import { NETWORK_FAILED, msg } from '@/platform'
 
 /**
  * Vant's picture preview, whose code is fetched at the first tap on a picture: it is no part of a
@@ -8,6 +8,6 @@ import { LOAD_FAILED, msg } from '@/platform'
 export function previewImages(options: ImagePreviewOptions): void {
   import('./imagePreviewUi').then(
     (m) => m.showImagePreview(options),
-    () => msg(LOAD_FAILED),
+    () => msg(NETWORK_FAILED),
   )
 }

@@ -1,5 +1,5 @@
 import { settings } from '@/config/settings'
-import { LOAD_FAILED, msg } from './ui'
+import { NETWORK_FAILED, msg } from './ui'
 
 /**
  * What only a phone has. A native shell offers it as one global object (its name is a setting);
@@ -168,7 +168,7 @@ function fallback<T>(
   asked = true,
 ): Promise<T> {
   return import('./bridgeFallback').then(step, () => {
-    if (asked) msg(LOAD_FAILED)
+    if (asked) msg(NETWORK_FAILED)
     return Promise.reject(fail(api, 'not loaded'))
   })
 }

@@ -28,8 +28,11 @@ export function withUi(step: (v: VantUi) => void): void {
   else loadUi().then(step, () => undefined)
 }
 
-/** What a tap says when the code of the piece it opens could not be fetched (the next tap asks again). */
-export const LOAD_FAILED = '网络异常，请稍后重试'
+/**
+ * What the app says when something asked for over the network did not come: a request of a
+ * payment without its answer, code a tap opens that could not be fetched (the next tap asks again).
+ */
+export const NETWORK_FAILED = '网络异常，请稍后重试'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -108,7 +111,7 @@ export async function showModal(req: ModalRequest): Promise<ModalResult> {
   const v = ui ?? (await loadUi().catch(() => undefined))
   // without its code no modal can show: nothing was confirmed (the toast asks for the code once more)
   if (!v) {
-    msg(LOAD_FAILED)
+    msg(NETWORK_FAILED)
     return { confirm: false, cancel: true }
   }
   try {

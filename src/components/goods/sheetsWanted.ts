@@ -1,6 +1,6 @@
 import type { Component, ShallowRef } from 'vue'
 import { useLazyPart } from '@/components/lazyPart'
-import { LOAD_FAILED, usePageUi } from '@/platform'
+import { NETWORK_FAILED, usePageUi } from '@/platform'
 import type { GoodsDetailState } from './useGoodsDetail'
 import type { SpecSheetState } from './useSpecSheet'
 
@@ -21,6 +21,6 @@ export function useGoodsOverlays(detail: GoodsDetailState, sheet: SpecSheetState
   return useLazyPart(
     () => import('./GoodsOverlays.vue'),
     () => sheetAsked(detail, sheet),
-    () => ui.msg(LOAD_FAILED),
+    () => ui.msg(NETWORK_FAILED),
   )
 }

@@ -12,6 +12,7 @@ import {
   getStoredRecord,
   msg,
   navigateTo,
+  NETWORK_FAILED,
   onLoad,
   onShow,
   redirectTo,
@@ -44,8 +45,6 @@ export const ALIPAY_MISSING = '请安装支付宝之后再进行支付！'
 /** The pay service's refusal of a balance payment by a user without a payment password. */
 export const NO_PAY_PASSWORD = '您还没有设置支付密码,请先设置支付密码'
 export const SET_PASSWORD_PAGE = '/pages/cipher/appCipher'
-/** A request of a payment that never got its answer (no connection, a time-out, an empty answer). */
-export const NETWORK_FAILED = '网络异常，请稍后重试'
 /** Taps within this time of the first are dropped. */
 export const PAY_DEBOUNCE = 1000
 

@@ -8,8 +8,6 @@ export const maskCard = (card: unknown): string => maskMiddle(asText(card).trim(
 export const realStatus = (value: unknown): number => parseInt(asText(value), 10)
 
 export const VERIFIED_TEXT = '已完成认证~'
-/** A request that failed in transport or with no record. */
-export const NETWORK_FAILED = '网络异常，请稍后重试'
 export const AUTH_PAGE = '/pages/bankCard/authentication'
 
 /** The notice the authentication page shows for a state under review or rejected; "" for any other. */
