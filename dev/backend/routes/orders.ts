@@ -9,7 +9,7 @@ import type { State } from '../seed'
 import { localTime } from '../seed/goods'
 import type { Order } from '../seed/orders'
 import type { User } from '../seed/users'
-import { addressOf } from './pay'
+import { addressLine, addressOf } from './pay'
 
 /** Order kinds that are not goods (recharge 0, adoption 1 and 7, membership 6): not in the goods lists. */
 const NOT_GOODS = [0, 1, 6, 7]
@@ -186,7 +186,7 @@ export function registerOrders(api: Api): void {
     o.orderAddressId = a.addressId
     o.consigneeName = a.consigneeName
     o.consigneePhone = a.consigneePhone
-    o.consigneeAddress = a.consigneeProvince + a.consigneeCity + a.consigneeAddress
+    o.consigneeAddress = addressLine(a)
     return ok(null, '修改成功')
   })
 

@@ -189,6 +189,13 @@ export function couponShares(amounts: number[], covers: boolean[], off: number):
 
 // ---- orders ------------------------------------------------------------------------
 
+/**
+ * An address as an order keeps it: the province and city field (one blank between them), the
+ * district and the detail run together, so that the order pages' first two blank-separated parts
+ * are the whole address.
+ */
+export const addressLine = (a: Address): string => (a.consigneeProvince + a.consigneeCity + a.consigneeAddress).trim()
+
 export function addressOf(st: State, user: User, id: unknown): Address {
   const a = st.addresses.find((x) => x.addressId === Number(id) && x.addressUserId === user.userId)
   if (!a) throw new ApiFail('请选择收货地址')
@@ -243,7 +250,7 @@ function createOrders(
     orderAddressId: address.addressId,
     consigneeName: address.consigneeName,
     consigneePhone: address.consigneePhone,
-    consigneeAddress: address.consigneeProvince + address.consigneeCity + address.consigneeAddress,
+    consigneeAddress: addressLine(address),
     expressName: '',
     logisticsNumber: '',
     orderName: l.product.productPatternType === 0 ? '优选' : '活动',

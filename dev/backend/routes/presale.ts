@@ -6,8 +6,8 @@ import type { State } from '../seed'
 import { localTime } from '../seed/goods'
 import type { Order } from '../seed/orders'
 import { months, type Adopt, type MonthStatus, type Setmeal, type SetmealGroup, type Shipment } from '../seed/presale'
-import type { Address, User } from '../seed/users'
-import { addressOf, couponUsed, newNumber, orderKindHandlers, paidHandlers } from './pay'
+import type { User } from '../seed/users'
+import { addressLine, addressOf, couponUsed, newNumber, orderKindHandlers, paidHandlers } from './pay'
 
 /** Adoption order kinds: a package bought alone, and one bought in a group. */
 export const ALONE = 1
@@ -167,13 +167,6 @@ function joinedGroup(st: State, user: User, s: Setmeal, form: Record<string, str
   if (g.adoptIds.some((id) => adoptOf(st, id)?.adoptUserId === user.userId)) throw new ApiFail('您已参与该拼团')
   return g
 }
-
-/**
- * An address as an adoption keeps it, as the order service does: the province and city field (one
- * blank between them), the district and the detail run together, so that the order pages' first
- * two blank-separated parts are the whole address.
- */
-const addressLine = (a: Address): string => (a.consigneeProvince + a.consigneeCity + a.consigneeAddress).trim()
 
 /**
  * An adoption order: priced from the package table (alone or group price), a whole count of 1 to
